@@ -1,0 +1,33 @@
+// The accounts module's entry points that the shell calls (automatic sign-in, the code dialog,
+// provider sign-out). The accounts screens install the real ones when they load; until then the
+// calls do nothing, so the shell never imports a screen.
+export interface SocialObj {
+  social_type: string;
+  social_id: string;
+  social_name: string;
+  social_first_name: string;
+  social_middle_name: string;
+  social_last_name: string;
+  social_email: string;
+  social_image_url: string;
+}
+
+export interface AccountsApi {
+  btnLoginCall(email: string, password: string, action: 'normal_login' | 'auto_login'): void;
+  postSocialLoginDetailsServer(social: SocialObj): void;
+  /** Opens the e-mailed code dialog for the stored, unconfirmed account. */
+  showOTPAlert(): void;
+  /** Signs the provider out; resolves with the provider's error text, or null on success. */
+  socialLogOut(loginType: string): Promise<string | null>;
+}
+
+export const accounts: AccountsApi = {
+  btnLoginCall() {},
+  postSocialLoginDetailsServer() {},
+  showOTPAlert() {},
+  socialLogOut: () => Promise.resolve(null),
+};
+
+export function installAccounts(part: Partial<AccountsApi>): void {
+  Object.assign(accounts, part);
+}

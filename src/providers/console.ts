@@ -1,0 +1,45 @@
+// The app's log. It never prints a secret: values are scrubbed of the build's keys and of any
+// field that holds a password or credential before they reach the console.
+import { secretValues } from '../shell/settings';
+
+const SECRET_FIELD = /pass(word)?|authorization|secret|token|api_?key|cvv|card_?number|exp(iry)?_?(month|year)?$/i;
+
+const extraSecrets = new Set<string>();
+
+/** Remembers a value (a typed password) that must be scrubbed from whatever is logged later. */
+export function markSecret(value: string | null | undefined): void {
+  if (value && value.length >= 3) extraSecrets.add(value);
+}
+
+function scrubText(text: string): string {
+  let out = text;
+  for (const secret of [...secretValues(), ...extraSecrets]) {
+    if (secret) out = out.split(secret).join('***');
+  }
+  return out;
+}
+
+export function scrub(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (value === null || typeof value !== 'object' || depth > 6) return value;
+  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
+  if (value instanceof FormData) {
+    const out: Record<string, unknown> = {};
+    value.forEach((v, k) => {
+      out[k] = SECRET_FIELD.test(k) ? '***' : typeof v === 'string' ? scrubText(v) : '[file]';
+    });
+    return out;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_FIELD.test(k) ? '***' : scrub(v, depth + 1);
+  }
+  return out;
+}
+
+export const consoleProvider = {
+  log(title: string, value?: unknown): void {
+    if (value === undefined || value === null) console.log(scrubText(title));
+    else console.log(scrubText(title), scrub(value));
+  },
+};

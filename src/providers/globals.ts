@@ -1,0 +1,16 @@
+// The in-memory values that several screens share for one run; they start anew at every load.
+export interface ShowMapData {
+  address: string;
+  latitude: number | string;
+  longitude: number | string;
+}
+
+export const globals = {
+  global_latitude_set: '' as number | '',
+  global_longitude_set: '' as number | '',
+  global_notification_count: 0,
+  glob_not_app_running: 'yes',
+  global_show_map_data: '' as ShowMapData | '',
+  global_options: { maximumAge: 15000, timeout: 15000, enableHighAccuracy: true },
+  global_user_address_id: '',
+};

@@ -1,0 +1,122 @@
+// The build's settings: every address, id and key of the operator's deployment comes from the
+// build (Vite env, see .env.example). Nothing here is ever logged or shown.
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback = ''): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** A setting may be a path ("/webservice/"): the browser build then talks to the origin it was served from. */
+function absolute(address: string): string {
+  if (address === '') return address;
+  try {
+    return new URL(address, globalThis.location?.origin ?? 'http://127.0.0.1/').toString();
+  } catch {
+    return address;
+  }
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+function toBase64(plain: string): string {
+  const bytes = new TextEncoder().encode(plain);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+export const AppName = 'Tovira';
+
+export const URLAPI = withSlash(absolute(text(env.VITE_URLAPI, '/webservice/')));
+
+// Both halves of the Basic authorization are kept base64-encoded from load on; the header
+// encodes them once more.
+export const APIHeaderUsername = toBase64(text(env.VITE_API_HEADER_USERNAME));
+export const APIHeaderPassword = toBase64(text(env.VITE_API_HEADER_PASSWORD));
+
+/** The stand-in serves the chat store one port above the web service when no address is set. */
+function defaultDatabaseUrl(): string {
+  const loc = globalThis.location;
+  if (!loc || !loc.port) return '';
+  return `ws://${loc.hostname}:${Number(loc.port) + 1}?ns=${text(env.VITE_FIREBASE_PROJECT_ID, 'tovira')}`;
+}
+
+export const firebaseConfig = {
+  apiKey: text(env.VITE_FIREBASE_API_KEY),
+  authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN),
+  databaseURL: text(env.VITE_FIREBASE_DATABASE_URL) || defaultDatabaseUrl(),
+  projectId: text(env.VITE_FIREBASE_PROJECT_ID, 'tovira'),
+  storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET),
+  messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+  appId: text(env.VITE_FIREBASE_APP_ID),
+} as const;
+
+export const client_id_google = text(env.VITE_GOOGLE_CLIENT_ID);
+export const oneSignalAppId = text(env.VITE_ONESIGNAL_APP_ID);
+export const oneSignalAuthorization = text(env.VITE_ONESIGNAL_REST_KEY);
+export const oneSignalRestUrl = absolute(text(env.VITE_ONESIGNAL_REST_URL, '/push/api/v1/notifications'));
+export const mapsBrowserKey = text(env.VITE_MAPS_BROWSER_KEY);
+
+/** Index into every message table and every reply's `msg` list; English only. */
+export const language = 0;
+
+export const ANDROID_VERSION_TEXT = '1.0.8';
+export const OTHER_VERSION_TEXT = '1.6';
+
+export const socialGraphUrl = withSlash(absolute(text(env.VITE_SOCIAL_GRAPH_URL, '/graph/')));
+export const socialFallbackMailDomainFacebook = text(env.VITE_SOCIAL_FALLBACK_MAIL_FACEBOOK, 'facebook.com');
+export const socialFallbackMailDomainApple = text(env.VITE_SOCIAL_FALLBACK_MAIL_APPLE, 'apple.com');
+export const clusterIconPrefix = absolute(text(env.VITE_CLUSTER_ICON_PREFIX, '/cluster-icons/m'));
+export const ipEchoUrl = absolute(text(env.VITE_IP_ECHO_URL, '/ip-echo/json'));
+export const ipEchoFallbackUrl = absolute(text(env.VITE_IP_ECHO_FALLBACK_URL, '/ip-echo/fallback'));
+
+/** Social identities for a build that runs without the native shell; only a test build sets them. */
+export const testBuild = env.VITE_TEST_BUILD === 'true';
+
+export interface TestIdentity {
+  id: string;
+  name: string;
+  email: string;
+  imageUrl: string;
+}
+
+function identity(raw: string | undefined): TestIdentity | null {
+  if (!testBuild || !raw) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed && typeof parsed === 'object') {
+      const o = parsed as Record<string, unknown>;
+      return {
+        id: String(o.id ?? ''),
+        name: String(o.name ?? ''),
+        email: String(o.email ?? ''),
+        imageUrl: absolute(String(o.imageUrl ?? '')),
+      };
+    }
+  } catch {
+    // a broken identity setting means no identity
+  }
+  return null;
+}
+
+export const testIdentities = {
+  facebook: identity(env.VITE_TEST_IDENTITY_FACEBOOK),
+  google: identity(env.VITE_TEST_IDENTITY_GOOGLE),
+  apple: identity(env.VITE_TEST_IDENTITY_APPLE),
+} as const;
+
+/** Values that must never reach the console or the screen. */
+export function secretValues(): string[] {
+  return [
+    text(env.VITE_API_HEADER_USERNAME),
+    text(env.VITE_API_HEADER_PASSWORD),
+    APIHeaderUsername,
+    APIHeaderPassword,
+    firebaseConfig.apiKey,
+    oneSignalAuthorization,
+    mapsBrowserKey,
+  ].filter((v) => v.length >= 4);
+}

@@ -1,0 +1,17 @@
+// Test build only: exposes the shared services to end-to-end tests for the services that have
+// no screen of their own yet. The shipped build never loads this module.
+import { callService } from '../providers/serviceCall';
+import { webService } from '../providers/webService';
+import { LoadingEnd, LoadingStart, loadingState, msgProvider } from '../providers/dialogs';
+import { kv } from '../providers/storage';
+import { URLAPI } from '../shell/settings';
+
+const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, URLAPI };
+
+declare global {
+  interface Window {
+    toviraHarness?: typeof harness;
+  }
+}
+
+window.toviraHarness = harness;

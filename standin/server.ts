@@ -1,0 +1,210 @@
+// The stand-in server: serves the built app and, on the same origin, a stand-in of the operator's
+// web service (Basic header checked, replies in the service's envelope), plus a control route
+// that lets tests reset the state, read what the app sent and inject faults.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { deactivationFieldOf } from '../src/providers/deactivationFields';
+import { fail, type Reply } from './envelope';
+import { allEndpoints } from './endpoints';
+import type { EndpointTable } from './endpoints/registry';
+import { ServiceRequest, type RecordedRequest, type UploadedFile } from './request';
+import { createState, type Fault, type State } from './state';
+
+export interface StandinOptions {
+  /** Folder of the built app to serve at "/"; absent: the web service alone. */
+  staticDir?: string;
+  /** Path of the web service under the origin, ending in "/". */
+  apiBase?: string;
+  /** Plain Basic credentials the app's header must carry. */
+  username: string;
+  password: string;
+  /** Mounts the control route (tests only). */
+  control?: boolean;
+  /** Extra routes of other parts of the stand-in (push service, outside services). */
+  plugins?: ((app: FastifyInstance, standin: Standin) => void | Promise<void>)[];
+  logger?: boolean;
+}
+
+export interface Standin {
+  app: FastifyInstance;
+  state(): State;
+  reset(): void;
+  endpoints: EndpointTable;
+  apiBase: string;
+  /** Hooks that run after every reset (the chat store's wipe, for one). */
+  onReset(cb: () => void | Promise<void>): void;
+}
+
+const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
+
+export function expectedAuthorization(username: string, password: string): string {
+  return `Basic ${b64(`${b64(username)}:${b64(password)}`)}`;
+}
+
+const PICTURE_FOLDERS = ['images/400X400/', 'images/200X200/', 'images/'];
+
+// A 1x1 grey PNG for seeded picture names that have no upload behind them.
+const PLACEHOLDER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function pairsOf(text: string): [string, string][] {
+  return [...new URLSearchParams(text).entries()];
+}
+
+function faultReply(endpoint: string, fault: Fault & { field?: string }): Reply {
+  if (fault.kind === 'false') return fail('Request failed on the stand-in');
+  const field = fault.field ?? deactivationFieldOf(endpoint) ?? 'status';
+  return fail('Your account has been deactivated', { [field]: 'deactivate' });
+}
+
+export async function buildStandin(options: StandinOptions): Promise<Standin> {
+  const apiBase = options.apiBase ?? '/webservice/';
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const endpoints = allEndpoints();
+  let state = createState();
+  const resetHooks: (() => void | Promise<void>)[] = [];
+  const hanging: FastifyReply[] = [];
+  const expected = expectedAuthorization(options.username, options.password);
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, body);
+  });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20, fields: 200 } });
+
+  const standin: Standin = {
+    app,
+    state: () => state,
+    reset() {
+      for (const r of hanging.splice(0)) if (!r.sent) void r.code(500).send('reset');
+      state = createState();
+    },
+    endpoints,
+    apiBase,
+    onReset(cb) {
+      resetHooks.push(cb);
+    },
+  };
+
+  async function readRequest(req: FastifyRequest, endpoint: string): Promise<ServiceRequest> {
+    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
+    const fields: [string, string][] = pairsOf(query).filter(([k]) => k !== '_');
+    const files: UploadedFile[] = [];
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data });
+          fields.push([part.fieldname, `[file ${part.filename}]`]);
+        } else {
+          fields.push([part.fieldname, String(part.value)]);
+        }
+      }
+    } else if (typeof req.body === 'string') {
+      fields.push(...pairsOf(req.body));
+    }
+    return new ServiceRequest(endpoint, req.method, fields, files);
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: `${apiBase}*`,
+    handler: async (req, reply) => {
+      const path = (req.params as { '*': string })['*'] ?? '';
+      const folder = PICTURE_FOLDERS.find((f) => path.startsWith(f));
+      if (req.method === 'GET' && folder) {
+        const name = decodeURIComponent(path.slice(folder.length));
+        const image = state.images.get(name);
+        if (!image && !/\.(png|jpe?g|gif|webp)$/i.test(name)) return reply.code(404).send('not found');
+        return reply.type(image?.mimetype ?? 'image/png').send(image?.data ?? PLACEHOLDER_PNG);
+      }
+      const endpoint = path;
+      const request = await readRequest(req, endpoint);
+      const authorization = req.headers.authorization ?? null;
+      const record: RecordedRequest = {
+        endpoint,
+        method: req.method,
+        contentType: String(req.headers['content-type'] ?? ''),
+        fields: request.fields,
+        files: request.files.map(({ data: _data, ...rest }) => rest),
+        authorization,
+        at: Date.now(),
+      };
+      state.requests.push(record);
+
+      // No WWW-Authenticate: headless Chromium's fetch hangs on one.
+      if (authorization !== expected) return reply.code(401).send(fail('Unauthorized'));
+
+      const fault = state.faults.get(endpoint) ?? state.faults.get('*');
+      if (fault) {
+        if (fault.times !== undefined) {
+          fault.times -= 1;
+          if (fault.times <= 0) {
+            state.faults.delete(endpoint);
+            state.faults.delete('*');
+          }
+        }
+        switch (fault.kind) {
+          case 'http500':
+            return reply.code(500).type('text/plain').send('Internal Server Error');
+          case 'notJson':
+            return reply.code(200).type('text/html').send('<html><body>Warning: mysql error</body></html>');
+          case 'hang':
+            hanging.push(reply);
+            return reply;
+          default:
+            return reply.send(faultReply(endpoint, fault));
+        }
+      }
+
+      const handler = endpoints.endpoints.get(endpoint);
+      if (!handler) return reply.code(404).type('text/plain').send(`no endpoint ${endpoint}`);
+      for (const file of request.files) {
+        state.images.set(`upload-${state.images.size + 1}-${file.filename}`, { data: file.data, mimetype: file.mimetype });
+      }
+      return reply.send(await handler(request, state));
+    },
+  });
+
+  if (options.control) {
+    app.post('/__control/reset', async () => {
+      standin.reset();
+      for (const hook of resetHooks) await hook();
+      return { ok: true };
+    });
+    app.get('/__control/requests', async (req) => {
+      const { endpoint } = req.query as { endpoint?: string };
+      return state.requests.filter((r) => !endpoint || r.endpoint === endpoint);
+    });
+    app.post('/__control/fault', async (req) => {
+      const body = req.body as { endpoint: string; kind: Fault['kind']; times?: number; field?: string } | string;
+      const f = typeof body === 'string' ? (JSON.parse(body) as Exclude<typeof body, string>) : body;
+      state.faults.set(f.endpoint, { kind: f.kind, times: f.times, ...(f.field ? { field: f.field } : {}) });
+      return { ok: true };
+    });
+    app.delete('/__control/faults', async () => {
+      state.faults.clear();
+      return { ok: true };
+    });
+    app.get('/__control/users', async (req) => {
+      const { email } = req.query as { email?: string };
+      return state.users
+        .filter((u) => !email || String(u.details.email).toLowerCase() === email.toLowerCase())
+        .map((u) => ({ ...u.details, otp_code: u.otp_code }));
+    });
+  }
+
+  for (const plugin of options.plugins ?? []) await plugin(app, standin);
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no built app in ${root}: run the build first`);
+    await app.register(fastifyStatic, { root, index: ['index.html'], cacheControl: false });
+  }
+
+  return standin;
+}

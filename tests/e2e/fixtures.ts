@@ -1,0 +1,139 @@
+// Test fixtures: one stand-in per worker (web service, push service, chat store), reset before
+// every test; pages with animations shortened to 1 ms; helpers to read what the stand-in got.
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { buildStandin, type Standin } from '../../standin/server';
+import { credentials } from '../../standin/config';
+import { standinPlugins } from '../../standin/plugins';
+import type { RecordedRequest } from '../../standin/request';
+import { e2eDist, portBase, projectRoot } from './paths';
+
+const FAST_ANIMATIONS = `
+  *, *::before, *::after {
+    transition-duration: 1ms !important;
+    animation-duration: 1ms !important;
+    transition-delay: 0s !important;
+    animation-delay: 0s !important;
+  }`;
+
+export async function prepareContext(context: BrowserContext): Promise<void> {
+  await context.addInitScript((css: string) => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.setAttribute('data-test', 'fast-animations');
+      style.textContent = css;
+      document.head.append(style);
+    };
+    if (document.head) add();
+    else document.addEventListener('DOMContentLoaded', add);
+  }, FAST_ANIMATIONS);
+}
+
+export class StandinControl {
+  constructor(
+    readonly baseURL: string,
+    private readonly request: APIRequestContext,
+    readonly standin: Standin,
+  ) {}
+
+  async requests(endpoint?: string): Promise<RecordedRequest[]> {
+    const res = await this.request.get(`${this.baseURL}/__control/requests${endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''}`);
+    return (await res.json()) as RecordedRequest[];
+  }
+
+  async fault(endpoint: string, kind: 'false' | 'deactivate' | 'http500' | 'notJson' | 'hang', options: { times?: number; field?: string } = {}): Promise<void> {
+    await this.request.post(`${this.baseURL}/__control/fault`, { data: { endpoint, kind, ...options } });
+  }
+
+  async reset(): Promise<void> {
+    await this.request.post(`${this.baseURL}/__control/reset`);
+  }
+
+  async users(email?: string): Promise<Record<string, unknown>[]> {
+    const res = await this.request.get(`${this.baseURL}/__control/users${email ? `?email=${encodeURIComponent(email)}` : ''}`);
+    return (await res.json()) as Record<string, unknown>[];
+  }
+}
+
+interface WorkerFixtures {
+  standinServer: { standin: Standin; baseURL: string; port: number };
+}
+
+interface TestFixtures {
+  standin: StandinControl;
+  /** Opens a second, separate phone (its own storage) on the same stand-in. */
+  newPhone: () => Promise<Page>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      const port = portBase + workerInfo.workerIndex * 2;
+      const standin = await buildStandin({
+        staticDir: e2eDist,
+        control: true,
+        ...credentials(projectRoot, 'test'),
+        plugins: standinPlugins({ port }),
+      });
+      await standin.app.listen({ host: '127.0.0.1', port });
+      await use({ standin, baseURL: `http://127.0.0.1:${port}`, port });
+      await standin.app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinServer }, use) => {
+    await use(standinServer.baseURL);
+  },
+  context: async ({ context }, use) => {
+    await prepareContext(context);
+    await use(context);
+  },
+  standin: async ({ standinServer, request }, use) => {
+    const control = new StandinControl(standinServer.baseURL, request, standinServer.standin);
+    await control.reset();
+    await use(control);
+  },
+  newPhone: async ({ browser, standinServer }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async () => {
+      const ctx = await newPhoneContext(browser, standinServer.baseURL);
+      contexts.push(ctx);
+      return ctx.newPage();
+    });
+    for (const ctx of contexts) await ctx.close();
+  },
+});
+
+export async function newPhoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const ctx = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await prepareContext(ctx);
+  return ctx;
+}
+
+/** The fields of a recorded request as an ordered list of names. */
+export function fieldNames(r: RecordedRequest): string[] {
+  return r.fields.map(([k]) => k);
+}
+
+export function fieldOf(r: RecordedRequest, name: string): string | undefined {
+  return r.fields.find(([k]) => k === name)?.[1];
+}
+
+/** Opens the app's start page and waits for the framework to be up. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => document.querySelector('.view-main .page') !== null);
+}
+
+/** The dialog in front: its title and text as the user reads them. */
+export function frontDialog(page: Page) {
+  return page.locator('.dialog.modal-in').last();
+}
+
+export { expect };

@@ -1,0 +1,87 @@
+// The web-service client in the browser against the stand-in: the Basic header, the dialogs of
+// each failure and the deactivation wipe.
+import { expect, fieldNames, frontDialog, openApp, test } from './fixtures';
+
+type Harness = NonNullable<Window['toviraHarness']>;
+
+async function call(page: import('@playwright/test').Page, endpoint: string, data: Record<string, unknown>) {
+  return page.evaluate(
+    async ([ep, d]) => {
+      const h = window.toviraHarness as Harness;
+      const r = await h.callService('post', ep as string, d as Record<string, string>);
+      return { ok: r.ok, reason: r.ok ? null : r.reason };
+    },
+    [endpoint, data] as const,
+  );
+}
+
+test.describe('web-service client', () => {
+  test('a call carries the Basic header and the fields in order; "false" shows the reply message', async ({ page, standin }) => {
+    await openApp(page);
+    const result = await call(page, 'login.php', { email: 'parent@tovira.test', password: 'wrong', list: ['a', 'b'], empty: [] });
+    expect(result).toEqual({ ok: false, reason: 'false' });
+    await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Information Message');
+    await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Invalid email or password');
+    const [sent] = await standin.requests('login.php');
+    expect(sent?.authorization).toMatch(/^Basic /);
+    expect(fieldNames(sent!)).toEqual(['email', 'password', 'list[]', 'list[]']);
+  });
+
+  test('with the connection off nothing is sent and the no-network dialog shows', async ({ page, context, standin }) => {
+    await openApp(page);
+    await context.setOffline(true);
+    const result = await call(page, 'login.php', { email: 'a@b.co' });
+    expect(result).toEqual({ ok: false, reason: 'noNetwork' });
+    await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Network error');
+    await expect(frontDialog(page).locator('.dialog-text')).toHaveText('No network connection, try again');
+    expect(await frontDialog(page).locator('.dialog-text').evaluate((el) => el.textContent)).toBe('No network connection, try again ');
+    expect(await standin.requests('login.php')).toHaveLength(0);
+    await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+  });
+
+  for (const kind of ['http500', 'notJson'] as const) {
+    test(`a ${kind} reply shows the server dialog`, async ({ page, standin }) => {
+      await openApp(page);
+      await standin.fault('login.php', kind);
+      const result = await call(page, 'login.php', { email: 'a@b.co' });
+      expect(result).toEqual({ ok: false, reason: 'server' });
+      await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Server error');
+      expect(await frontDialog(page).locator('.dialog-text').evaluate((el) => el.textContent)).toBe('Server not responding ');
+      await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+    });
+  }
+
+  test('two identical network failures show one dialog', async ({ page, standin }) => {
+    await openApp(page);
+    await standin.fault('login.php', 'http500');
+    await call(page, 'login.php', {});
+    await call(page, 'login.php', {});
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(1);
+    await frontDialog(page).locator('.dialog-button').click();
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+  });
+
+  test('"deactivate" under the endpoint\'s own field wipes the storage and reloads; under another field it does not', async ({ page, standin }) => {
+    await openApp(page);
+    await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
+    await standin.fault('login.php', 'deactivate', { field: 'account_active_status', times: 1 });
+    await call(page, 'login.php', {});
+    expect(await page.evaluate(() => localStorage.getItem('skip_page'))).toBe('yes');
+
+    await standin.fault('login.php', 'deactivate', { field: 'status' });
+    const reloaded = page.waitForEvent('load');
+    void call(page, 'login.php', {}).catch(() => undefined);
+    await reloaded;
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  test('the loading dialog shows "Loading..." while a call waits for its reply', async ({ page, standin }) => {
+    await openApp(page);
+    await standin.fault('login.php', 'hang');
+    await page.evaluate(() => {
+      void (window.toviraHarness as Harness).callService('post', 'login.php', {});
+    });
+    await expect(page.locator('.dialog-preloader.modal-in')).toBeVisible();
+    await expect(page.locator('.dialog-preloader .dialog-title')).toHaveText('Loading...');
+  });
+});

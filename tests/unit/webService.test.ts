@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authorizationHeader, encodeDataPost, headersFor, webService, ServiceFailure } from '../../src/providers/webService';
+import { LoadingEnd, LoadingStart, loadingState, resetLoading, setDialogHost, msgProvider } from '../../src/providers/dialogs';
+import { deactivationFieldOf } from '../../src/providers/deactivationFields';
+import { callService } from '../../src/providers/serviceCall';
+import { consoleProvider } from '../../src/providers/console';
+import { URLAPI } from '../../src/shell/settings';
+import { fakeDialogHost } from './fakeDialogs';
+
+describe('request fields', () => {
+  it.each([
+    ['text and number', { a: 'x', n: 5 }, [['a', 'x'], ['n', '5']]],
+    ['a list as repeated name[]', { ids: ['1', '2', '3'] }, [['ids[]', '1'], ['ids[]', '2'], ['ids[]', '3']]],
+    ['an empty list sends nothing', { ids: [], b: 'y' }, [['b', 'y']]],
+    ['null sends an empty field', { a: null }, [['a', '']]],
+    ['order is kept', { z: '1', a: '2', m: ['3'] }, [['z', '1'], ['a', '2'], ['m[]', '3']]],
+  ])('%s', (_name, data, expected) => {
+    expect(encodeDataPost(data as never)).toEqual(expected);
+  });
+});
+
+describe('Basic header', () => {
+  it('is Basic base64(base64(user):base64(password)) of the build settings', () => {
+    const b64 = (s: string) => btoa(s);
+    expect(authorizationHeader()).toBe(`Basic ${b64(`${b64('tovir')}:${b64('standinpw')}`)}`);
+  });
+
+  it.each([
+    [`${URLAPI}login.php`, true],
+    [`${URLAPI}images/a.png`, true],
+    ['https://graph.example.com/me/picture', false],
+    [URLAPI.replace('/webservice/', '/other/'), false],
+  ])('%s carries it: %s', (url, carries) => {
+    expect('Authorization' in headersFor(url)).toBe(carries);
+  });
+
+  it('is never sent to another host by a real request', async () => {
+    const fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    await webService.getNoLoading('https://graph.example.com/me/picture', { id: '1' });
+    const init = (fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1];
+    expect((init.headers as Record<string, string>).Authorization).toBeUndefined();
+  });
+});
+
+describe('deactivation field per endpoint', () => {
+  it.each([
+    ['login.php', false, 'status'],
+    ['home.php', false, 'account_active_status'],
+    ['get_user_address.php', false, 'active_status'],
+    ['get_notification.php', false, 'active_status'],
+    ['get_notification.php', true, 'account_active_status'],
+    ['daycare_all_waitlist.php', true, 'account_active_status'],
+    ['signup.php', false, null],
+    ['forgot_password.php', false, null],
+  ])('%s (quiet %s) reads %s', (endpoint, quiet, field) => {
+    expect(deactivationFieldOf(endpoint, quiet)).toBe(field);
+  });
+});
+
+describe('loading dialog', () => {
+  let host: ReturnType<typeof fakeDialogHost>;
+  beforeEach(() => {
+    host = fakeDialogHost();
+    setDialogHost(host);
+  });
+
+  it('shows one spinner while any loading call is open and never counts below zero', () => {
+    LoadingStart();
+    LoadingStart();
+    expect(host.open().filter((d) => d.kind === 'preloader')).toHaveLength(1);
+    LoadingEnd();
+    expect(loadingState()).toEqual({ count: 1, open: true });
+    LoadingEnd();
+    LoadingEnd();
+    expect(loadingState()).toEqual({ count: 0, open: false });
+    LoadingStart();
+    expect(loadingState()).toEqual({ count: 1, open: true });
+  });
+
+  it('closes only the loading dialog, never an alert', () => {
+    msgProvider.alert('Information Message', 'Saved');
+    LoadingEnd();
+    expect(host.open().map((d) => d.text)).toEqual(['Saved']);
+    LoadingStart();
+    LoadingEnd();
+    expect(host.open().map((d) => d.text)).toEqual(['Saved']);
+  });
+
+  it('reset closes the spinner and forgets the count', () => {
+    LoadingStart();
+    LoadingStart();
+    resetLoading();
+    expect(loadingState()).toEqual({ count: 0, open: false });
+  });
+});
+
+describe('caller pattern', () => {
+  let host: ReturnType<typeof fakeDialogHost>;
+  beforeEach(() => {
+    host = fakeDialogHost();
+    setDialogHost(host);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function replyWith(body: string, status = 200) {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status, statusText: status === 500 ? 'Internal Server Error' : 'OK' })));
+  }
+
+  it('"true" hands the reply back and closes the spinner before the caller runs', async () => {
+    replyWith('{"success":"true","msg":["ok"],"x":1}');
+    const r = await callService('post', 'login.php', { a: '1' });
+    expect(r.ok && r.reply.x).toBe(1);
+    expect(loadingState().open).toBe(false);
+    expect(host.open()).toHaveLength(0);
+  });
+
+  it('"false" shows the reply message under "Information Message"', async () => {
+    replyWith('{"success":"false","msg":["Wrong password"],"status":"active"}');
+    const r = await callService('post', 'login.php', {});
+    expect(r).toMatchObject({ ok: false, reason: 'false', deactivated: false });
+    expect(host.open().map((d) => [d.title, d.text])).toEqual([['Information Message', 'Wrong password']]);
+  });
+
+  it.each([
+    ['a server error', () => replyWith('oops', 500)],
+    ['a 200 that is not JSON', () => replyWith('<html>')],
+  ])('%s shows "Server error"', async (_n, arrange) => {
+    arrange();
+    const r = await callService('get', 'home.php', {});
+    expect(r).toMatchObject({ ok: false, reason: 'server' });
+    expect(host.open().map((d) => [d.title, d.text])).toEqual([['Server error', 'Server not responding ']]);
+  });
+
+  it('rejections carry "noNetwork" or the failure text', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    await expect(webService.post(`${URLAPI}login.php`, {})).rejects.toMatchObject({ message: 'noNetwork', kind: 'noNetwork' });
+    vi.unstubAllGlobals();
+    replyWith('x', 500);
+    await expect(webService.post(`${URLAPI}login.php`, {})).rejects.toBeInstanceOf(ServiceFailure);
+  });
+});
+
+describe('log', () => {
+  it('never prints the password, the Basic credentials or a key', () => {
+    const out: unknown[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      out.push(...args);
+    });
+    consoleProvider.log('request login.php', { email: 'a@b.co', password: 'hunter22', nested: { api_key: 'k', note: `auth ${authorizationHeader()}` } });
+    consoleProvider.log(`header ${btoa('tovir')} standinpw`);
+    const printed = JSON.stringify(out);
+    for (const secret of ['hunter22', 'standinpw', btoa('tovir'), btoa('standinpw')]) expect(printed).not.toContain(secret);
+    expect(printed).toContain('a@b.co');
+  });
+});
