@@ -2,10 +2,18 @@
 // then the start-up.
 import 'framework7/css/bundle';
 import './assets/styles/app.css';
+import './assets/styles/welcome.css';
 import { setUpFramework } from './shell/framework';
+import { bindValidationClearing } from './providers/validation';
 import './screens';
+import './shell/backButton';
+import './shell/menu';
+import { appReady, bindSidePanel } from './shell/startup';
 
 setUpFramework();
+bindValidationClearing();
+bindSidePanel();
+appReady.initialize();
 
 if (import.meta.env.VITE_TEST_BUILD === 'true') {
   void import('./testing/harness');

@@ -1,6 +1,7 @@
 // The stand-in's whole state, in memory, made anew from the seed at start and at every reset.
-import { seedContent, type ContentEntry } from './seed/content';
+import { seedContent, seedFaq, type ContentEntry, type FaqEntry } from './seed/content';
 import { seedUsers, type StandinUser } from './seed/users';
+import { seedSignupUsers } from './seed/signup';
 import type { RecordedRequest } from './request';
 
 export interface Fault {
@@ -12,6 +13,7 @@ export interface Fault {
 export interface State {
   users: StandinUser[];
   content: ContentEntry[];
+  faq: FaqEntry[];
   requests: RecordedRequest[];
   faults: Map<string, Fault>;
   /** Uploaded pictures by file name, served under the picture folders. */
@@ -22,8 +24,9 @@ export interface State {
 
 export function createState(): State {
   return {
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedSignupUsers()],
     content: seedContent(),
+    faq: seedFaq(),
     requests: [],
     faults: new Map(),
     images: new Map(),

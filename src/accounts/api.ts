@@ -19,13 +19,18 @@ export interface AccountsApi {
   showOTPAlert(): void;
   /** Signs the provider out; resolves with the provider's error text, or null on success. */
   socialLogOut(loginType: string): Promise<string | null>;
+  /** The sign-in form's "Continue with ..." rows: starts that provider's sign-in. */
+  btnSocialLogin(provider: SocialProvider): void;
 }
+
+export type SocialProvider = 'facebook' | 'google' | 'apple';
 
 export const accounts: AccountsApi = {
   btnLoginCall() {},
   postSocialLoginDetailsServer() {},
   showOTPAlert() {},
   socialLogOut: () => Promise.resolve(null),
+  btnSocialLogin() {},
 };
 
 export function installAccounts(part: Partial<AccountsApi>): void {

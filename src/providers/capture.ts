@@ -1,10 +1,166 @@
-// Camera and gallery capture. (Being completed by the capture work.)
-/** The picture captured on this page instance and still shown there, or null. */
-export function pictureOfPage(_pageEl: Element | null | undefined): Blob | null {
+// Camera and gallery capture: the "Upload Image" sheet, the picture shown on the page that asked
+// for it, the app-wide `global_image`, and which page instance each capture belongs to, so that a
+// form only ever sends the picture taken on its own page.
+import { camera, type PictureSource } from '../platform/camera';
+import { base64_camera } from '../assets/testPicture';
+import { app } from '../shell/framework';
+import { consoleProvider } from './console';
+import { device } from './device';
+
+export type PopupId = '' | 'add_doc' | 'edit_doc';
+
+/** The picture last captured, as raw bytes typed "image/png", or the empty text. */
+export let global_image: Blob | '' = '';
+
+/** Every capture is labelled PNG whatever its real encoding; uploads rely on the one type. */
+const DATA_URL_PREFIX = 'data:image/png;base64,';
+
+interface Capture {
+  blob: Blob;
+  dataUrl: string;
+  imgId: string;
+  pageEl: Element | null;
+}
+
+let lastCapture: Capture | null = null;
+// Only the latest request may land: an answer to an older one (the user started again) is dropped.
+let captureSeq = 0;
+
+/** The documents screens' reactions to a capture made for one of their slots. */
+export interface DocumentHooks {
+  uploadDocument?: (pageEl: Element | null) => void;
+  uploadEditDocument?: (pageEl: Element | null) => void;
+}
+
+const documentHooks: DocumentHooks = {};
+
+export function registerDocumentHooks(hooks: DocumentHooks): void {
+  Object.assign(documentHooks, hooks);
+}
+
+/** Decodes a base64 data URL into bytes carrying the URL's content type; throws on anything else. */
+export function dataURLToBlob(dataURL: string): Blob {
+  const marker = ';base64,';
+  const at = dataURL.indexOf(marker);
+  if (at < 0) throw new TypeError('not a base64 data URL');
+  const head = dataURL.slice(0, at);
+  const afterColon = head.slice(head.indexOf(':') + 1);
+  const nextColon = afterColon.indexOf(':');
+  const type = nextColon < 0 ? afterColon : afterColon.slice(0, nextColon);
+  const binary = atob(dataURL.slice(at + marker.length));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+function byId(root: ParentNode, id: string): Element | null {
+  // Compared as a value, so an id never needs escaping into a selector.
+  for (const el of root.querySelectorAll('[id]')) if (el.id === id) return el;
   return null;
 }
+
+function currentPage(): Element | null {
+  return document.querySelector('.view-main .page-current') ?? document.querySelector('.view-main .page:last-child');
+}
+
+/** The page instance a capture for `imgId` belongs to: the page shown now, if it holds the element. */
+function ownerPage(imgId: string, pageEl?: Element | null): Element | null {
+  if (pageEl) return pageEl;
+  const shown = currentPage();
+  if (shown && byId(shown, imgId)) return shown;
+  return byId(document, imgId)?.closest('.page') ?? shown;
+}
+
+function targetIn(owner: Element | null, imgId: string): Element | null {
+  return owner ? byId(owner, imgId) : byId(document, imgId);
+}
+
+/** Shows the picture on its page and keeps it; false when the bytes could not be read. */
+function keep(imgId: string, base64: string, owner: Element | null): boolean {
+  const dataUrl = DATA_URL_PREFIX + base64;
+  let blob: Blob;
+  try {
+    blob = dataURLToBlob(dataUrl);
+  } catch (err) {
+    consoleProvider.log('capture unreadable', err instanceof Error ? err.message : String(err));
+    return false;
+  }
+  const target = targetIn(owner, imgId);
+  if (target instanceof HTMLImageElement) target.src = dataUrl;
+  global_image = blob;
+  lastCapture = { blob, dataUrl, imgId, pageEl: owner };
+  return true;
+}
+
+function runHook(popupId: string, owner: Element | null): void {
+  if (global_image === '') return;
+  if (popupId === 'add_doc') documentHooks.uploadDocument?.(owner);
+  else if (popupId === 'edit_doc') documentHooks.uploadEditDocument?.(owner);
+}
+
+function capture(source: PictureSource, imgId: string, popupId: string, pageEl?: Element | null): void {
+  global_image = '';
+  lastCapture = null;
+  captureSeq += 1;
+  const seq = captureSeq;
+  const owner = ownerPage(imgId, pageEl);
+  if (device.device_type === 'browser') {
+    ImageCameraTest(imgId, base64_camera, owner);
+    runHook(popupId, owner);
+    return;
+  }
+  void camera.getPicture(source).then((base64) => {
+    if (seq !== captureSeq || !base64) return;
+    // The page may have gone while the camera was open; its picture must not land elsewhere.
+    if (owner && !owner.isConnected) return;
+    if (keep(imgId, base64, owner)) runHook(popupId, owner);
+  });
+}
+
+/** Takes one photo with the front camera into the element `img_id` and `global_image`. */
+export function ImageCamera(img_id: string, popup_id: PopupId | string = '', pageEl?: Element | null): void {
+  capture('camera', img_id, popup_id, pageEl);
+}
+
+/** Picks one picture from the photo library into the element `img_id` and `global_image`. */
+export function ImageGallery(img_id: string, popup_id: PopupId | string = '', pageEl?: Element | null): void {
+  capture('library', img_id, popup_id, pageEl);
+}
+
+/** The path without the native shell: treats `imageURI` (base64 text) as the camera's answer. */
+export function ImageCameraTest(img_id: string, imageURI: string, pageEl?: Element | null): void {
+  keep(img_id, imageURI, pageEl === undefined ? ownerPage(img_id) : pageEl);
+}
+
+/** The picture captured on this page instance, while the page still shows it; otherwise null. */
+export function pictureOfPage(pageEl: Element | null | undefined): Blob | null {
+  const c = lastCapture;
+  if (!c || !pageEl || c.pageEl !== pageEl || !pageEl.isConnected) return null;
+  // A form or a hook that emptied the picture has used it up.
+  if (global_image !== c.blob) return null;
+  const target = byId(pageEl, c.imgId);
+  if (target instanceof HTMLImageElement && target.getAttribute('src') !== c.dataUrl) return null;
+  return c.blob;
+}
+
+export function clearGlobalImage(): void {
+  global_image = '';
+  lastCapture = null;
+}
+
 /** Opens the "Upload Image" sheet for the picture element (or document slot) `imgId`. */
-export function openUploadImageSheet(_imgId: string, _popupId: '' | 'add_doc' | 'edit_doc' = ''): void {}
-export function ImageCamera(_imgId: string, _popupId: '' | 'add_doc' | 'edit_doc' = ''): void {}
-export function ImageGallery(_imgId: string, _popupId: '' | 'add_doc' | 'edit_doc' = ''): void {}
-export function clearGlobalImage(): void {}
+export function openUploadImageSheet(imgId: string, popupId: PopupId = '', pageEl?: Element | null): void {
+  const owner = pageEl ?? ownerPage(imgId);
+  const sheet = app.actions.create({
+    buttons: [
+      [
+        { text: 'Upload Image', label: true },
+        { text: 'Camera', onClick: () => ImageCamera(imgId, popupId, owner) },
+        { text: 'Gallery', onClick: () => ImageGallery(imgId, popupId, owner) },
+      ],
+      [{ text: 'Cancel', color: 'red', strong: true }],
+    ],
+  });
+  sheet.on('closed', () => sheet.destroy());
+  sheet.open();
+}

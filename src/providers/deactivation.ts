@@ -11,7 +11,10 @@ export function checkActivateDeactivateStatus(value: unknown): boolean {
   if (value !== 'deactivate') return false;
   if (!wiping) {
     wiping = true;
-    void clearAllStorage().finally(() => shell.reload());
+    void clearAllStorage().finally(() => {
+      shell.reload();
+      wiping = false;
+    });
   }
   return true;
 }

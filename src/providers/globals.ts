@@ -1,4 +1,5 @@
 // The in-memory values that several screens share for one run; they start anew at every load.
+import type { SocialObj } from '../accounts/api';
 export interface ShowMapData {
   address: string;
   latitude: number | string;
@@ -13,4 +14,8 @@ export const globals = {
   global_show_map_data: '' as ShowMapData | '',
   global_options: { maximumAge: 15000, timeout: 15000, enableHighAccuracy: true },
   global_user_address_id: '',
+  /** "on" once a position fix succeeded in this run; unset until then. */
+  global_location_status: '' as 'on' | '',
+  /** The social identity that the web service did not know, handed on to the sign-up. */
+  global_social_login_social_obj: null as SocialObj | null,
 };

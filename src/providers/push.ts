@@ -1,7 +1,136 @@
-// The push provider. (Being completed by the start-up work.)
-export function oneSignalGetPlyerId(): void {}
-export function oneSignalNotificationSend(_playerIds: (string | number)[], _title: string, _message: string, _data: Record<string, unknown>): Promise<void> {
-  return Promise.resolve();
+// The push provider: obtains this device's player id into storage and the running app, takes
+// the received and opened hooks of the push plug-in, and sends pushes to other users' devices
+// through the push service's REST endpoint.
+import { pushPlugin, type PushMessage } from '../platform/push';
+import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../shell/settings';
+import { consoleProvider } from './console';
+import { setPlayerId } from './device';
+import { kv } from './storage';
+import { KEY } from './storageKeys';
+
+export type PushData = Record<string, unknown>;
+export type PushRouter = (data: PushData) => void;
+
+const idListeners: ((id: string) => void)[] = [];
+let asked = false;
+let router: PushRouter | null = null;
+// A push opened before the routing is installed (a cold start from the tray) waits for it.
+let unrouted: PushData | null = null;
+
+/** Runs `cb` with the player id every time the push service hands one over from now on. */
+export function onPlayerId(cb: (id: string) => void): void {
+  idListeners.push(cb);
 }
-/** Runs `cb` with the player id whenever the push service hands one over. */
-export function onPlayerId(_cb: (id: string) => void): void {}
+
+function takePlayerId(id: string): void {
+  if (typeof id !== 'string' || id === '') return;
+  kv.set(KEY.player_id, id);
+  setPlayerId(id);
+  for (const cb of idListeners) {
+    try {
+      cb(id);
+    } catch (err) {
+      consoleProvider.log('player id listener failed', String(err));
+    }
+  }
+}
+
+/** Asks the push service for this device's player id; the id lands in storage `player_id`. */
+export function oneSignalGetPlyerId(): void {
+  if (asked) return;
+  asked = true;
+  pushPlugin.watchPlayerId(kv.get(KEY.player_id), takePlayerId);
+}
+
+/** A push's data as an object: an object as it is, JSON text of an object parsed; else null. */
+export function pushData(value: unknown): PushData | null {
+  let v = value;
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as PushData) : null;
+}
+
+/** The hook for a push that arrives while the app is open; the plug-in shows it itself. */
+export function didReceiveRemoteNotificationCallBack(_push: PushMessage): void {
+  consoleProvider.log('push received');
+}
+
+/** The hook for a push the user opened: its data goes to the push routing, once per opening. */
+export function didOpenRemoteNotificationCallBack(push: Partial<PushMessage> | null | undefined): void {
+  const data = pushData(push?.data);
+  if (!data) {
+    consoleProvider.log('opened push without data');
+    return;
+  }
+  if (router) router(data);
+  else unrouted = data;
+}
+
+/** Installs the routing of opened pushes (by their `action`). */
+export function setPushRouter(fn: PushRouter): void {
+  router = fn;
+  if (unrouted) {
+    const data = unrouted;
+    unrouted = null;
+    fn(data);
+  }
+}
+
+export function pushRouter(): PushRouter | null {
+  return router;
+}
+
+/** The plug-in's set-up at device-ready, with both hooks. */
+export function initPushPlugin(banner?: Parameters<typeof pushPlugin.initialize>[2]): void {
+  pushPlugin.initialize(
+    oneSignalAppId,
+    { received: didReceiveRemoteNotificationCallBack, opened: didOpenRemoteNotificationCallBack },
+    banner,
+  );
+}
+
+export function clearPushTray(): void {
+  pushPlugin.clearTray();
+}
+
+/**
+ * Sends one push to each device of `playerIds`: `title` as its heading, `message` as its text,
+ * `data` attached. Never rejects: a failed send is logged and the caller goes on.
+ */
+export async function oneSignalNotificationSend(
+  playerIds: (string | number)[],
+  title: string,
+  message: string,
+  data: PushData,
+): Promise<void> {
+  const ids = (Array.isArray(playerIds) ? playerIds : []).map((id) => String(id)).filter((id) => id !== '');
+  if (ids.length === 0) return;
+  if (!oneSignalAuthorization || !oneSignalRestUrl) {
+    consoleProvider.log('push not sent: the build has no push service settings');
+    return;
+  }
+  try {
+    const res = await fetch(oneSignalRestUrl, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        Authorization: `Basic ${oneSignalAuthorization}`,
+      },
+      body: JSON.stringify({
+        app_id: oneSignalAppId,
+        include_player_ids: ids,
+        headings: { en: String(title ?? '') },
+        contents: { en: String(message ?? '') },
+        data: pushData(data) ?? {},
+      }),
+    });
+    if (!res.ok) consoleProvider.log('push not sent', res.status);
+  } catch (err) {
+    consoleProvider.log('push not sent', String(err));
+  }
+}

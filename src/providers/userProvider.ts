@@ -1,4 +1,6 @@
-// The signed-in user record, stored whole as JSON text under `user_arr` and replaced whole.
+// The signed-in user record, stored whole as JSON text under `user_arr` and replaced whole by
+// every reply that carries one; it is never merged and never edited in place.
+import { consoleProvider } from './console';
 import { kv } from './storage';
 import { KEY } from './storageKeys';
 
@@ -8,6 +10,10 @@ export type UserDetails = Record<string, unknown> & {
   login_type?: string;
 };
 
+function isRecord(value: unknown): value is UserDetails {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export const userProvider = {
   /** The stored record, read anew at every call; a broken or missing record is null. */
   getMe(): UserDetails | null {
@@ -15,12 +21,20 @@ export const userProvider = {
     if (!text) return null;
     try {
       const parsed: unknown = JSON.parse(text);
-      return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserDetails) : null;
+      return isRecord(parsed) ? parsed : null;
     } catch {
       return null;
     }
   },
+  /**
+   * Stores the record whole, replacing what was there. A reply that lacks its record ("NA",
+   * nothing) leaves the signed-in user as stored instead of signing them out by accident.
+   */
   setMe(record: unknown): void {
+    if (!isRecord(record)) {
+      consoleProvider.log('user record not stored: the reply carried none');
+      return;
+    }
     kv.set(KEY.user_arr, JSON.stringify(record));
   },
 };

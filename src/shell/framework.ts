@@ -115,7 +115,7 @@ function createDialogHost(f7: Framework7): DialogHost {
       const d = f7.dialog.create({
         title: escapeHtml(title),
         text: escapeHtml(text),
-        buttons: buttons.map((b) => ({ text: escapeHtml(b.text), bold: b.bold, onClick: b.onClick, close: true })),
+        buttons: buttons.map((b) => ({ text: escapeHtml(b.text), strong: b.bold, onClick: b.onClick, close: true })),
         destroyOnClose: true,
       });
       const ref = wrap(d as never);
@@ -160,6 +160,7 @@ export function setUpFramework(): void {
     animate: false,
     iosSwipeBack: false,
     mdSwipeBack: false,
-    preloadPreviousPage: false,
+    // The page under the current one stays in the DOM, so back shows it as the user left it.
+    preloadPreviousPage: true,
   });
 }

@@ -1,40 +1,93 @@
 // Navigation from code, the one way every screen moves: through the main view's router, with
-// the page cache bypassed and no animation; replace (the usual) or push.
+// the page cache bypassed and no animation; replace (the usual) or push; back; route values.
 import { mainView } from './framework';
+import { NOT_FOUND_PATTERN } from './routes';
 
 export type NavMode = 'replace' | 'push';
 
+// The router silently drops a navigation asked for while it is still changing pages (a page
+// event that moves on, a back key during a change). Such a step waits until the change is over.
+const waiting: (() => void)[] = [];
+let draining = false;
+const RETRY_MS = 16;
+const MAX_RETRIES = 60;
+
+function routerFree(): boolean {
+  return mainView.router.allowPageChange !== false;
+}
+
+function run(step: () => void): void {
+  try {
+    step();
+  } catch (err) {
+    // One broken step must not hold up the ones queued behind it.
+    console.error('navigation', err);
+  }
+}
+
+function drain(retries: number): void {
+  while (waiting.length > 0 && routerFree()) run(waiting.shift() as () => void);
+  if (waiting.length === 0) {
+    draining = false;
+    return;
+  }
+  if (retries >= MAX_RETRIES) {
+    // A router that never frees up is broken; try anyway rather than hold the steps forever.
+    for (const step of waiting.splice(0)) run(step);
+    draining = false;
+    return;
+  }
+  setTimeout(() => drain(retries + 1), RETRY_MS);
+}
+
+function whenRouterFree(step: () => void): void {
+  if (waiting.length === 0 && routerFree()) {
+    step();
+    return;
+  }
+  waiting.push(step);
+  if (!draining) {
+    draining = true;
+    setTimeout(() => drain(0), 0);
+  }
+}
+
+/** Opens a path: "replace" takes the current page's place in the history, "push" goes on top. */
 export function navigate(path: string, mode: NavMode = 'replace'): void {
-  mainView.router.navigate(path, {
-    reloadCurrent: mode === 'replace',
-    ignoreCache: true,
-    animate: false,
-    history: true,
+  whenRouterFree(() => {
+    mainView.router.navigate(path, {
+      reloadCurrent: mode === 'replace',
+      ignoreCache: true,
+      animate: false,
+      history: true,
+    });
   });
 }
 
+/** One step back in the main view's history; nothing when there is no earlier page. */
 export function goBack(): void {
-  mainView.router.back(undefined, { animate: false, ignoreCache: true } as never);
+  whenRouterFree(() => {
+    mainView.router.back(undefined, { animate: false, ignoreCache: true });
+  });
 }
 
 /** Fills a route pattern's parameters, each value encoded so "/" and blanks survive the trip. */
 export function buildPath(pattern: string, params: Record<string, string | number>): string {
-  return pattern.replace(/:([A-Za-z_]+)/g, (_m, name: string) => encodeURIComponent(String(params[name] ?? '')));
+  return pattern.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => encodeURIComponent(String(params[name] ?? '')));
 }
 
-/** A parameter of the current route by name, decoded, as text ("" when absent). */
+/**
+ * A parameter of the current route by name, as text ("" when absent). The router has already
+ * decoded it once; decoding it again would turn a value such as "50%25" into something else.
+ */
 export function routeParam(name: string): string {
-  const raw = (mainView.router.currentRoute?.params as Record<string, string | undefined> | undefined)?.[name];
-  if (raw === undefined) return '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  const params = mainView.router.currentRoute?.params as Record<string, string | undefined> | undefined;
+  const value = params?.[name];
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The current route's path pattern as written in the route table ("/my_booking_details/:booking_id"). */
 export function routePattern(): string {
   const route = mainView.router.currentRoute as { route?: { path?: string } } | undefined;
-  return route?.route?.path ?? '(.*)';
+  return route?.route?.path ?? NOT_FOUND_PATTERN;
 }

@@ -3,10 +3,15 @@
 import { callService } from '../providers/serviceCall';
 import { webService } from '../providers/webService';
 import { LoadingEnd, LoadingStart, loadingState, msgProvider } from '../providers/dialogs';
-import { kv } from '../providers/storage';
+import { kv, secure } from '../providers/storage';
 import { URLAPI } from '../shell/settings';
+import { navHarness } from './navHarness';
+import { contentHarness } from './contentHarness';
+import { chatHarness } from './chatHarness';
+import { pushHarness } from './pushHarness';
+import { shellHarness } from './shellHarness';
 
-const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, URLAPI };
+const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, secure, URLAPI, nav: navHarness, content: contentHarness, chat: chatHarness, push: pushHarness, shellUi: shellHarness };
 
 declare global {
   interface Window {

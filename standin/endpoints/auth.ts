@@ -1,7 +1,9 @@
-// Sign-in endpoints.
+// Sign-in endpoints: the e-mail sign-in (also the automatic one) and the forgotten password.
 import { fail, ok } from '../envelope';
 import { findUserByEmail, publicUser } from '../state';
 import type { EndpointTable } from './registry';
+
+const LOGIN_ACTIONS = ['normal_login', 'auto_login'];
 
 export function registerAuth(table: EndpointTable): void {
   table.add('login.php', (req, state) => {
@@ -12,10 +14,19 @@ export function registerAuth(table: EndpointTable): void {
     if (user.details.account_status === 'deactivate') {
       return fail('Your account has been deactivated', { status: 'deactivate' });
     }
+    if (!LOGIN_ACTIONS.includes(req.field('action'))) return fail('Invalid request', { status: 'active' });
     // The device the account signed in from receives its pushes from now on.
     if (req.has('player_id')) user.details.player_id = req.field('player_id');
     if (req.has('device_type')) user.details.device_type = req.field('device_type');
     const kids = Array.isArray(user.details.child_arr) ? user.details.child_arr.length : 0;
     return ok('Login successfully', { status: 'active', child_count: kids, user_details: publicUser(user) });
+  });
+
+  // The reset itself happens by e-mail, outside the app; the reply carries no account state.
+  table.add('forgot_password.php', (req, state) => {
+    const email = req.field('email');
+    if (email === '') return fail('Please enter email');
+    if (!findUserByEmail(state, email)) return fail('This email id is not registered with us');
+    return ok('We have sent instructions to reset your password to your email');
   });
 }

@@ -1,11 +1,13 @@
 // Every endpoint of the web-service stand-in, area by area.
 import { registerAuth } from './auth';
 import { registerContent } from './content';
+import { registerSignup } from './signup';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
   const table = new EndpointTable();
   registerAuth(table);
   registerContent(table);
+  registerSignup(table);
   return table;
 }

@@ -1,5 +1,29 @@
-// Seed accounts: parents and care centers around one city (Austin, TX), in every sign-up state
-// the app routes by. Every seed password is "secret123".
+// Seed accounts: parents and care centers around one city (Austin, TX), one for every state the
+// sign-in routes by. Every seed password is "secret123".
+//
+// | id | e-mail                          | type    | state that decides the sign-in                                   | lands on                        |
+// |----|---------------------------------|---------|------------------------------------------------------------------|---------------------------------|
+// | 11 | parent@tovira.test              | user    | confirmed, one kid, location on                                  | /home/ (ready parent)           |
+// | 12 | parent.nokids@tovira.test       | user    | confirmed, no kids (`child_arr` "NA")                            | /create_child_profile1/         |
+// | 13 | parent.locationoff@tovira.test  | user    | confirmed, one kid, `location_status` "off"                      | /find_near_location/            |
+// | 14 | parent.unconfirmed@tovira.test  | user    | `otp_verify` "no" (code 1234)                                    | the code dialog over sign-in    |
+// | 15 | parent.nolocation@tovira.test   | user    | ready, but no position on record (`latitude`/`longitude` empty)  | /home/                          |
+// | 21 | center@tovira.test              | daycare | approved, "daycare_bank", `profile_complete` "yes"               | /my_booking_careCenter/         |
+// | 22 | center.review@tovira.test       | daycare | not approved, "pending"                                          | /enter_day_care_details/ + alert|
+// | 23 | center.review.done@tovira.test  | daycare | not approved, "daycare_completed" (no step to resume)            | stays, under-review alert       |
+// | 24 | center.pending@tovira.test      | daycare | approved, "pending", not complete                                | /enter_day_care_details/        |
+// | 25 | center.detail@tovira.test       | daycare | approved, "daycare_detail", not complete                         | /more_about_you_careCenter/     |
+// | 26 | center.about@tovira.test        | daycare | approved, "daycare_about", not complete                          | /more_informations_careCenter/  |
+// | 27 | center.certificate@tovira.test  | daycare | approved, "daycare_certificate", not complete                    | /add_bank_details/              |
+// | 28 | center.bank@tovira.test         | daycare | approved, "daycare_bank", not complete                           | /my_booking_careCenter/         |
+// | 29 | center.later@tovira.test        | daycare | approved, "daycare_completed", not complete                      | /my_booking_careCenter/         |
+// | 30 | center.unconfirmed@tovira.test  | daycare | `otp_verify` "no" (code 1234)                                    | the code dialog over sign-in    |
+// | 31 | agency@tovira.test              | agency  | a type other than "user" and "daycare", approved, complete       | /my_booking_careCenter/         |
+// | 32 | center.review.bank@tovira.test  | daycare | not approved, "daycare_bank"                                     | /agreement_careCenter/ + alert  |
+// | 19 | deactivated@tovira.test         | user    | deactivated by the operator: sign-in answers `status` "deactivate" | wiped, welcome slides         |
+//
+// Ids 11-19 are parents and 21-39 care centers of this file; accounts made with `makeUser`
+// without an id get 101 and up.
 export interface StandinUser {
   /** The account's password on the stand-in; never part of a reply. */
   password: string;
@@ -53,28 +77,54 @@ export function makeUser(fields: Record<string, unknown>, password = SEED_PASSWO
   };
 }
 
+const oneKid = (kidId: string, name: string) => [{ kid_id: kidId, name, dob: '2021-04-12', gender: 'female', age: '5' }];
+
+function parent(id: string, email: string, name: string, fields: Record<string, unknown> = {}): StandinUser {
+  const [first = name, last = ''] = name.split(' ');
+  return makeUser({ user_id: id, name, f_name: first, l_name: last, email, ...fields });
+}
+
+function center(id: string, email: string, name: string, fields: Record<string, unknown>): StandinUser {
+  const [first = name, last = ''] = name.split(' ');
+  return makeUser({ user_id: id, user_type: 'daycare', name, f_name: first, l_name: last, email, day_care_name: name, ...fields });
+}
+
 export function seedUsers(): StandinUser[] {
   nextId = 100;
   return [
-    makeUser({
-      user_id: '11',
-      name: 'Paula Parent',
-      f_name: 'Paula',
-      l_name: 'Parent',
-      email: 'parent@tovira.test',
-      child_arr: [{ kid_id: '501', name: 'Mia', dob: '2021-04-12', gender: 'female', age: '5' }],
-    }),
-    makeUser({
-      user_id: '21',
-      user_type: 'daycare',
-      name: 'Sunny Days Care',
+    parent('11', 'parent@tovira.test', 'Paula Parent', { child_arr: oneKid('501', 'Mia') }),
+    parent('12', 'parent.nokids@tovira.test', 'Nora Nokids'),
+    parent('13', 'parent.locationoff@tovira.test', 'Leo Locationoff', { child_arr: oneKid('502', 'Ben'), location_status: 'off' }),
+    parent('14', 'parent.unconfirmed@tovira.test', 'Una Unconfirmed', { otp_verify: 'no' }),
+    parent('15', 'parent.nolocation@tovira.test', 'Pia Noposition', { child_arr: oneKid('503', 'Ava'), latitude: '', longitude: '' }),
+    parent('19', 'deactivated@tovira.test', 'Dora Deactivated', { child_arr: oneKid('509', 'Max'), account_status: 'deactivate' }),
+    center('21', 'center@tovira.test', 'Sunny Days Care', {
       f_name: 'Sunny',
       l_name: 'Days',
-      email: 'center@tovira.test',
-      day_care_name: 'Sunny Days Care',
       profile_status: 'daycare_bank',
       profile_complete: 'yes',
       user_approval: 'approved',
     }),
+    center('22', 'center.review@tovira.test', 'Review Pending Care', { profile_status: 'pending', user_approval: 'pending' }),
+    center('23', 'center.review.done@tovira.test', 'Review Done Care', { profile_status: 'daycare_completed', user_approval: 'pending' }),
+    center('24', 'center.pending@tovira.test', 'Pending Step Care', { profile_status: 'pending', user_approval: 'approved' }),
+    center('25', 'center.detail@tovira.test', 'Detail Step Care', { profile_status: 'daycare_detail', user_approval: 'approved' }),
+    center('26', 'center.about@tovira.test', 'About Step Care', { profile_status: 'daycare_about', user_approval: 'approved' }),
+    center('27', 'center.certificate@tovira.test', 'Certificate Step Care', { profile_status: 'daycare_certificate', user_approval: 'approved' }),
+    center('28', 'center.bank@tovira.test', 'Bank Step Care', { profile_status: 'daycare_bank', user_approval: 'approved' }),
+    center('29', 'center.later@tovira.test', 'Later Step Care', { profile_status: 'daycare_completed', user_approval: 'approved' }),
+    center('30', 'center.unconfirmed@tovira.test', 'Unconfirmed Care', { otp_verify: 'no' }),
+    makeUser({
+      user_id: '31',
+      user_type: 'agency',
+      name: 'Agency Account',
+      f_name: 'Agency',
+      l_name: 'Account',
+      email: 'agency@tovira.test',
+      profile_status: 'daycare_completed',
+      profile_complete: 'yes',
+      user_approval: 'approved',
+    }),
+    center('32', 'center.review.bank@tovira.test', 'Review Bank Care', { profile_status: 'daycare_bank', user_approval: 'pending' }),
   ];
 }

@@ -63,7 +63,10 @@ test.describe('web-service client', () => {
 
   test('"deactivate" under the endpoint\'s own field wipes the storage and reloads; under another field it does not', async ({ page, standin }) => {
     await openApp(page);
-    await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
+    await page.evaluate(() => {
+      localStorage.setItem('skip_page', 'yes');
+      localStorage.setItem('user_arr', '{"user_id":"11"}');
+    });
     await standin.fault('login.php', 'deactivate', { field: 'account_active_status', times: 1 });
     await call(page, 'login.php', {});
     expect(await page.evaluate(() => localStorage.getItem('skip_page'))).toBe('yes');
@@ -72,7 +75,9 @@ test.describe('web-service client', () => {
     const reloaded = page.waitForEvent('load');
     void call(page, 'login.php', {}).catch(() => undefined);
     await reloaded;
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // The restart writes its device values again; nothing of the account survives.
+    const left = await page.evaluate(() => Object.keys(localStorage));
+    expect(left.filter((k) => !['device_type', 'app_version', 'player_id'].includes(k))).toEqual([]);
   });
 
   test('the loading dialog shows "Loading..." while a call waits for its reply', async ({ page, standin }) => {

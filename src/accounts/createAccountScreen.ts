@@ -1,0 +1,108 @@
+// The e-mail account form (`create_account`): its picture, fields and date of birth, the terms and
+// privacy popups, and `signup.php`, which leads on to the e-mailed code.
+import '../assets/styles/signup.css';
+import { clearGlobalImage, openUploadImageSheet, pictureOfPage } from '../providers/capture';
+import { consoleProvider, markSecret } from '../providers/console';
+import { dobOf, opendobDateSignup, signupDobPicker, yearsBefore } from '../providers/datePicker';
+import { device } from '../providers/device';
+import { msgText, textOf } from '../providers/messages';
+import { callService, replyMessage, showInformation } from '../providers/serviceCall';
+import { kv, secure } from '../providers/storage';
+import { KEY, SECURE_KEY } from '../providers/storageKeys';
+import { userProvider } from '../providers/userProvider';
+import { validationHtml } from '../providers/validation';
+import { openSignupContentPopup } from '../shell/content';
+import { onPageBeforeIn, onPageBeforeOut, onPageInit, type F7Page } from '../shell/framework';
+import { language } from '../shell/settings';
+import { showOTPAlert } from './otp';
+import { signupFormData, signupFormFailure, type SignupValues } from './signupForm';
+
+export const SIGNUP_PICTURE_ID = 'signup_profile_image';
+const DEFAULT_AGE_YEARS = 25;
+
+function inputOf(pageEl: Element, name: string): HTMLInputElement | null {
+  return pageEl.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+}
+
+function valuesOf(pageEl: Element): SignupValues {
+  const v = (name: string) => inputOf(pageEl, name)?.value ?? '';
+  return { name: v('name'), email: v('email'), phone: v('phone'), password: v('password'), retype: v('retype_password') };
+}
+
+/**
+ * The password is kept for the next start; an e-mail stored for some earlier account must not be
+ * paired with it, so it goes (the first kid's form stores this account's e-mail later).
+ */
+async function storeSignupPassword(password: string): Promise<void> {
+  try {
+    await secure.remove(SECURE_KEY.email);
+    await secure.set(SECURE_KEY.password, password);
+  } catch (err) {
+    consoleProvider.log('the password could not be kept for the next start', err instanceof Error ? err.name : 'error');
+  }
+}
+
+export async function signupAccount(pageEl: Element, button: HTMLButtonElement): Promise<void> {
+  if (button.disabled) return;
+  const values = valuesOf(pageEl);
+  const picture = pictureOfPage(pageEl);
+  const failure = signupFormFailure(values, picture !== null);
+  if (failure) {
+    validationHtml.error(`.${failure.slot}`, textOf(msgText, failure.key, language));
+    return;
+  }
+  if (!picture) return;
+  markSecret(values.password);
+  const form = signupFormData({
+    ...values,
+    dob: dobOf(inputOf(pageEl, 'dob')),
+    userType: kv.get(KEY.setSignupLast) ?? '',
+    deviceType: device.device_type,
+    playerId: device.player_id,
+    picture,
+  });
+  button.disabled = true;
+  try {
+    const result = await callService('multipart', 'signup.php', form);
+    if (!result.ok) return;
+    const record = result.reply.user_details;
+    if (record !== null && typeof record === 'object' && !Array.isArray(record)) userProvider.setMe(record);
+    await storeSignupPassword(values.password);
+    // This picture belongs to the new account; no later form may send it again.
+    clearGlobalImage();
+    if ((record as Record<string, unknown> | undefined)?.otp_verify === 'no') showOTPAlert();
+    else showInformation(replyMessage(result.reply));
+  } finally {
+    button.disabled = false;
+  }
+}
+
+onPageInit('create_account', (page: F7Page) => {
+  const el = page.el;
+  el.querySelector('.signup-camera')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    openUploadImageSheet(SIGNUP_PICTURE_ID, '', el);
+  });
+  const dob = inputOf(el, 'dob');
+  el.querySelector('.signup-dob-row')?.addEventListener('click', () => {
+    if (dob) opendobDateSignup(dob);
+  });
+  el.querySelector('.signup-terms')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    openSignupContentPopup('terms_condition_signup');
+  });
+  el.querySelector('.signup-privacy')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    openSignupContentPopup('privacy_policy_signup');
+  });
+  const button = el.querySelector<HTMLButtonElement>('.btn_signup');
+  button?.addEventListener('click', () => void signupAccount(el, button));
+});
+
+onPageBeforeIn('create_account', () => {
+  signupDobPicker.setDefault(yearsBefore(new Date(), DEFAULT_AGE_YEARS));
+});
+
+onPageBeforeOut('create_account', () => {
+  signupDobPicker.close();
+});

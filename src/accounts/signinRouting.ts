@@ -1,0 +1,217 @@
+// The one routing of every sign-in (e-mail, automatic and social): which screen an account lands
+// on by its type and sign-up state, what is stored for the next automatic sign-in, and whether
+// the user is registered in the chat. `decideRoute` decides; `routeSignIn` carries it out.
+import { accounts, type SocialObj } from './api';
+import { firebaseUserCreate, getMyInboxAllData } from '../chat/api';
+import { consoleProvider } from '../providers/console';
+import { webServiceError } from '../providers/dialogs';
+import { globals } from '../providers/globals';
+import { setPositionGlobals, storePosition } from '../providers/location';
+import { msgText, textOf } from '../providers/messages';
+import { showInformation } from '../providers/serviceCall';
+import { kv, secure } from '../providers/storage';
+import { KEY, SECURE_KEY } from '../providers/storageKeys';
+import { userProvider, type UserDetails } from '../providers/userProvider';
+import { networkProvider } from '../providers/webService';
+import { checkDaycareStatus, update_app } from '../shell/guards';
+import { navigate } from '../shell/nav';
+import { language } from '../shell/settings';
+
+export type SignInKind = 'email' | 'social';
+export type RoutingRow = 'code' | 'P1' | 'P2' | 'P3' | 'C1' | 'C2' | 'C3' | 'C4';
+
+export interface RoutingDecision {
+  row: RoutingRow;
+  /** The screen the user ends on; null: the current screen stays. */
+  screen: string | null;
+  /**
+   * How the app gets there: at once, 500 ms later, not at all, or through the care-center
+   * guard `checkDaycareStatus`, which then makes the one navigation and shows the alert itself.
+   */
+  navigation: 'now' | 'after500' | 'none' | 'guard';
+  /** The alert the user reads; null: none. */
+  alert: string | null;
+  /** When the routing itself shows the alert, after its navigation started (ms). */
+  alertDelayMs: 0 | 500;
+  /** `latitude`, `longitude` and `location_status` from the record. */
+  storesPosition: boolean;
+  /** The automatic sign-in values: `email`, and `password` after an e-mail sign-in. */
+  storesCredentials: boolean;
+  /** `firebaseUserCreate`, then `getMyInboxAllData`, before the navigation. */
+  registersChat: boolean;
+  /** The e-mailed code dialog of an unconfirmed account. */
+  opensCodeDialog: boolean;
+}
+
+export const UPDATE_CHECK_DELAY_MS = 2000;
+export const ROUTING_DELAY_MS = 500;
+
+/** The care center's unfinished sign-up step by `profile_status`. */
+export const STEP_SCREENS: Readonly<Record<string, string>> = {
+  pending: '/enter_day_care_details/',
+  daycare_detail: '/more_about_you_careCenter/',
+  daycare_about: '/more_informations_careCenter/',
+  daycare_certificate: '/add_bank_details/',
+  daycare_bank: '/agreement_careCenter/',
+};
+
+const FILL_DETAILS_STEPS = ['pending', 'daycare_detail', 'daycare_about', 'daycare_certificate'];
+
+const text = (key: string) => textOf(msgText, key, language);
+
+/** `child_count` of an e-mail sign-in: only a real number of 0 or less means "no kids". */
+export function hasNoKidsByCount(childCount: unknown): boolean {
+  let n: number;
+  if (typeof childCount === 'number') n = childCount;
+  else if (typeof childCount === 'string' && childCount.trim() !== '') n = Number(childCount.trim());
+  else return false;
+  return Number.isFinite(n) && n <= 0;
+}
+
+function decision(row: RoutingRow, fields: Partial<RoutingDecision>): RoutingDecision {
+  return {
+    row,
+    screen: null,
+    navigation: 'none',
+    alert: null,
+    alertDelayMs: 0,
+    storesPosition: false,
+    storesCredentials: false,
+    registersChat: false,
+    opensCodeDialog: false,
+    ...fields,
+  };
+}
+
+/**
+ * Decides the routing of a successful sign-in. `childCount` is the e-mail sign-in's
+ * `child_count`; a social sign-in reads the record's `child_arr` instead.
+ */
+export function decideRoute(kind: SignInKind, user: UserDetails, childCount?: unknown): RoutingDecision {
+  if (kind === 'email' && user.otp_verify !== 'yes') return decision('code', { opensCodeDialog: true });
+
+  if (user.user_type === 'user') {
+    const noKids = kind === 'email' ? hasNoKidsByCount(childCount) : user.child_arr === 'NA';
+    if (noKids) {
+      return decision('P1', { screen: '/create_child_profile1/', navigation: 'now', alert: text('emptyBabyDetail'), alertDelayMs: 500 });
+    }
+    if (user.location_status === 'off') {
+      // The account is signed in for good here too: a parent who allows the location later
+      // must still be signed in automatically and reachable in the chat.
+      return decision('P2', {
+        screen: '/find_near_location/',
+        navigation: 'now',
+        alert: text('enableLocation'),
+        alertDelayMs: 500,
+        storesCredentials: true,
+        registersChat: true,
+      });
+    }
+    return decision('P3', { screen: '/home/', navigation: 'after500', storesPosition: true, storesCredentials: true, registersChat: true });
+  }
+
+  const status = typeof user.profile_status === 'string' ? user.profile_status : '';
+  const step = Object.hasOwn(STEP_SCREENS, status) ? (STEP_SCREENS[status] ?? null) : null;
+  if (user.user_approval !== 'approved') {
+    return decision('C1', { screen: step, navigation: step ? 'now' : 'none', alert: text('emptyAccountApproved'), storesPosition: true });
+  }
+  if (user.user_type === 'daycare' && user.profile_complete === 'yes') {
+    return decision('C2', { screen: '/my_booking_careCenter/', navigation: 'now', storesPosition: true, storesCredentials: true, registersChat: true });
+  }
+  if (user.user_type === 'daycare' && FILL_DETAILS_STEPS.includes(status)) {
+    return decision('C3', { screen: step, navigation: 'guard', alert: text('emptyDayCarDetail'), storesPosition: true, storesCredentials: true });
+  }
+  // Whatever the step, an approved center that reaches its bookings list is as signed in as C2.
+  return decision('C4', { screen: '/my_booking_careCenter/', navigation: 'guard', storesPosition: true, storesCredentials: true, registersChat: true });
+}
+
+/** Whether the routing leaves the screen it started on. */
+export function leavesScreen(d: RoutingDecision): boolean {
+  return d.navigation !== 'none';
+}
+
+async function storeCredentials(kind: SignInKind, email: unknown, password: string | undefined): Promise<void> {
+  try {
+    const account = typeof email === 'string' ? email : '';
+    // The two values always belong to one account: never a password beside another's e-mail.
+    if (account === '') {
+      await secure.remove(SECURE_KEY.email);
+      await secure.remove(SECURE_KEY.password);
+      return;
+    }
+    await secure.set(SECURE_KEY.email, account);
+    if (kind === 'email' && password !== undefined) await secure.set(SECURE_KEY.password, password);
+    else await secure.remove(SECURE_KEY.password);
+  } catch (err) {
+    consoleProvider.log('automatic sign-in values not stored', err instanceof Error ? err.message : err);
+  }
+}
+
+function isRecord(value: unknown): value is UserDetails {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export interface RouteOptions {
+  /** The e-mail sign-in's `child_count`. */
+  childCount?: unknown;
+  /** The password the e-mail sign-in was made with. */
+  password?: string;
+}
+
+/**
+ * Carries out the routing of a successful sign-in reply's record. Resolves with the decision
+ * once the stored values are written and the navigation has been started or scheduled.
+ */
+export async function routeSignIn(kind: SignInKind, record: unknown, options: RouteOptions = {}): Promise<RoutingDecision | null> {
+  if (!isRecord(record)) {
+    // A success without a user record cannot be routed; treat it like a broken reply.
+    consoleProvider.log('sign-in reply without user_details');
+    await webServiceError.serverNotResponce(() => networkProvider.isConnected());
+    return null;
+  }
+  userProvider.setMe(record);
+  setPositionGlobals(record.latitude, record.longitude);
+  setTimeout(() => update_app(), UPDATE_CHECK_DELAY_MS);
+
+  const d = decideRoute(kind, record, options.childCount);
+  if (d.opensCodeDialog) {
+    accounts.showOTPAlert();
+    return d;
+  }
+  if (d.storesPosition) {
+    storePosition(globals.global_latitude_set, globals.global_longitude_set);
+    if (typeof record.location_status === 'string') kv.set(KEY.location_status, record.location_status);
+    else kv.remove(KEY.location_status);
+  }
+  if (d.storesCredentials) await storeCredentials(kind, record.email, options.password);
+  if (d.registersChat) {
+    firebaseUserCreate();
+    getMyInboxAllData();
+  }
+
+  const screen = d.screen;
+  if (d.navigation === 'guard') {
+    checkDaycareStatus(String(record.user_type ?? ''), String(record.profile_status ?? ''), String(record.profile_complete ?? ''));
+    return d;
+  }
+  if (d.navigation === 'now' && screen) navigate(screen, 'replace');
+  if (d.navigation === 'after500' && screen) setTimeout(() => navigate(screen, 'replace'), ROUTING_DELAY_MS);
+  const alert = d.alert;
+  if (alert !== null) {
+    if (d.alertDelayMs > 0) setTimeout(() => showInformation(alert), d.alertDelayMs);
+    else showInformation(alert);
+  }
+  return d;
+}
+
+/**
+ * The routing after a social sign-in: a known account is routed as above (without the code
+ * check, kids read from `child_arr`, no password kept); an unknown identity goes on to the
+ * sign-up with the identity handed over.
+ */
+export async function socialUserLoginStatusData(user_exist: unknown, user_details: unknown, social_obj: SocialObj): Promise<RoutingDecision | null> {
+  if (user_exist === 'yes') return routeSignIn('social', user_details);
+  globals.global_social_login_social_obj = social_obj;
+  navigate('/signup/', 'push');
+  return null;
+}

@@ -1,0 +1,105 @@
+// The e-mail sign-in screen (page `signin`, route /login/) and the sign-in call behind it, which
+// the start-up also uses for the automatic sign-in with the stored e-mail and password.
+import { accounts, installAccounts, type SocialProvider } from './api';
+import { leavesScreen, routeSignIn } from './signinRouting';
+import { markSecret } from '../providers/console';
+import { device } from '../providers/device';
+import { loadingState, resetLoading } from '../providers/dialogs';
+import { msgText, textOf } from '../providers/messages';
+import { callService } from '../providers/serviceCall';
+import { validateEmail, validationHtml } from '../providers/validation';
+import { onPageBeforeIn, onPageInit, type F7Page } from '../shell/framework';
+import { language } from '../shell/settings';
+import '../assets/styles/signin.css';
+
+export type LoginAction = 'normal_login' | 'auto_login';
+
+const text = (key: string) => textOf(msgText, key, language);
+const slot = (name: string) => `.page[data-name="signin"] .${name}`;
+
+/**
+ * Sends `login.php` and routes the account. Resolves true when the routing leaves the current
+ * screen, false when the user stays on it (a refused sign-in, the code dialog, a center under
+ * review with no step to resume).
+ */
+export async function btnLoginCall(email: string, password: string, action: LoginAction): Promise<boolean> {
+  markSecret(password);
+  const result = await callService('post', 'login.php', {
+    email,
+    password,
+    action,
+    device_type: device.device_type,
+    player_id: device.player_id,
+  });
+  if (!result.ok) return false;
+  const decision = await routeSignIn('email', result.reply.user_details, { childCount: result.reply.child_count, password });
+  return decision !== null && leavesScreen(decision);
+}
+
+/** The form's check, in order; the first failure shows in its field's slot and stops. */
+export function checkSignInForm(email: string, password: string): { slot: 'err_email' | 'err_password'; text: string } | null {
+  if (email === '') return { slot: 'err_email', text: text('emptyEmail') };
+  if (!validateEmail(email)) return { slot: 'err_email', text: text('validEmail') };
+  if (password === '') return { slot: 'err_password', text: text('emptyPassword') };
+  return null;
+}
+
+/** The "Sign in" button: held off from the tap until the reply is handled, and for good once the screen is left. */
+export async function btnLogin(pageEl: HTMLElement): Promise<void> {
+  const button = pageEl.querySelector<HTMLButtonElement>('.btn_login');
+  if (button?.disabled) return;
+  const email = pageEl.querySelector<HTMLInputElement>('input[name="email"]')?.value ?? '';
+  const password = pageEl.querySelector<HTMLInputElement>('input[name="password"]')?.value ?? '';
+  const failure = checkSignInForm(email, password);
+  if (failure) {
+    validationHtml.error(slot(failure.slot), failure.text);
+    return;
+  }
+  if (button) button.disabled = true;
+  let leaves = false;
+  try {
+    leaves = await btnLoginCall(email, password, 'normal_login');
+  } finally {
+    if (button && !leaves) button.disabled = false;
+  }
+}
+
+export function btnSocialLogin(provider: SocialProvider): void {
+  accounts.btnSocialLogin(provider);
+}
+export const btnSocialLoginFacebook = () => btnSocialLogin('facebook');
+export const btnSocialLoginGoogle = () => btnSocialLogin('google');
+export const btnSocialLoginApple = () => btnSocialLogin('apple');
+
+installAccounts({ btnLoginCall });
+
+onPageInit('signin', (page: F7Page) => {
+  const el = page.el;
+  el.querySelector('.btn_login')?.addEventListener('click', () => void btnLogin(el));
+  // The keyboard's "Go" signs in as the button does.
+  for (const input of el.querySelectorAll<HTMLInputElement>('.signin-form input')) {
+    input.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        void btnLogin(el);
+      }
+    });
+  }
+  const social: [string, () => void][] = [
+    ['.social-facebook', btnSocialLoginFacebook],
+    ['.social-google', btnSocialLoginGoogle],
+    ['.social-apple', btnSocialLoginApple],
+  ];
+  for (const [selector, action] of social) {
+    el.querySelector(selector)?.addEventListener('click', (e) => {
+      e.preventDefault();
+      action();
+    });
+  }
+});
+
+onPageBeforeIn('signin', (page: F7Page) => {
+  if (loadingState().open) resetLoading();
+  const apple = page.el.querySelector<HTMLElement>('.social-apple');
+  if (apple) apple.hidden = device.device_type === 'android';
+});

@@ -1,0 +1,39 @@
+// The sign-up's account type screen (`signup`): parent or care center, remembered for the rest of
+// the sign-up, then the e-mail account form or, after a social sign-in, the social form.
+import '../assets/styles/signup.css';
+import { globals } from '../providers/globals';
+import { kv } from '../providers/storage';
+import { KEY } from '../providers/storageKeys';
+import { onPageBeforeIn, onPageInit, type F7Page } from '../shell/framework';
+import { navigate } from '../shell/nav';
+
+const TYPE_INPUTS = 'input[name="signup_user_type"]';
+
+function selectedType(pageEl: Element): 'user' | 'daycare' {
+  const checked = pageEl.querySelector<HTMLInputElement>(`${TYPE_INPUTS}:checked`);
+  return checked?.value === 'daycare' ? 'daycare' : 'user';
+}
+
+export function checkSignupUser(pageEl: Element): void {
+  kv.set(KEY.setSignupLast, selectedType(pageEl));
+  navigate(globals.global_social_login_social_obj ? '/social_create_account/' : '/create_account/', 'push');
+}
+
+/** The stored type, when there is one, is the row selected on arrival. */
+export function preselectSignupType(pageEl: Element): void {
+  const stored = kv.get(KEY.setSignupLast);
+  if (stored === null) return;
+  const wanted = stored === 'user' ? 'user' : 'daycare';
+  for (const input of Array.from(pageEl.querySelectorAll<HTMLInputElement>(TYPE_INPUTS))) {
+    input.checked = input.value === wanted;
+  }
+}
+
+onPageInit('signup', (page: F7Page) => {
+  const el = page.el;
+  el.querySelector('.btn_signup_continue')?.addEventListener('click', () => checkSignupUser(el));
+});
+
+onPageBeforeIn('signup', (page: F7Page) => {
+  preselectSignupType(page.el);
+});

@@ -1,0 +1,110 @@
+// The FAQ screen: the operator's questions and answers as an accordion, drawn from the copy kept
+// on the phone and refreshed quietly, or fetched with the loading dialog on the first visit.
+import '../assets/styles/content.css';
+import { LoadingEnd } from '../providers/dialogs';
+import { fill, h } from '../providers/dom';
+import { renderOperatorText } from '../providers/sanitize';
+import { callService } from '../providers/serviceCall';
+import { kv } from '../providers/storage';
+import { KEY } from '../providers/storageKeys';
+import { userProvider } from '../providers/userProvider';
+import type { ServiceReply } from '../providers/webService';
+import { btnOpneURL, homePathOf } from './content';
+import { onPageBeforeIn, onPageInit, type F7Page } from './framework';
+import { navigate } from './nav';
+
+export interface FaqEntry {
+  question: string;
+  answer: string;
+}
+
+/** A reply's `faq_arr`: "NA" stays "NA", a list keeps its entries, anything else is an empty list. */
+export function readFaqList(raw: unknown): FaqEntry[] | 'NA' {
+  if (raw === 'NA') return 'NA';
+  let value = raw;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(value)) return [];
+  const out: FaqEntry[] = [];
+  for (const item of value as unknown[]) {
+    if (item === null || typeof item !== 'object') continue;
+    const o = item as Record<string, unknown>;
+    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    out.push({ question: text(o.question), answer: text(o.answer) });
+  }
+  return out;
+}
+
+/** The stored FAQ reply; a copy that no longer reads as a reply is dropped and counts as none. */
+export function storedFaqReply(): ServiceReply | null {
+  const text = kv.get(KEY.json_faq_support);
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as ServiceReply;
+  } catch {
+    // falls through to the drop below
+  }
+  kv.remove(KEY.json_faq_support);
+  return null;
+}
+
+/** Draws the list of a FAQ reply into the screen; no entries show the not-found picture alone. */
+export function getFaqSupportShow(reply: ServiceReply, root: ParentNode): void {
+  const list = root.querySelector('.faq-list');
+  if (!list) return;
+  const entries = readFaqList(reply.faq_arr);
+  if (entries === 'NA' || entries.length === 0) {
+    fill(list, h('img', { class: 'no-found-picture', src: 'img/no_found.png', alt: '' }));
+    return;
+  }
+  const items = entries.map((entry) => {
+    const title = h('div', { class: 'item-title faq-question operator-text' });
+    const answer = h('div', { class: 'block faq-answer operator-text' });
+    renderOperatorText(title, entry.question, btnOpneURL);
+    renderOperatorText(answer, entry.answer, btnOpneURL);
+    return h(
+      'li',
+      { class: 'accordion-item' },
+      h('a', { class: 'item-link item-content' }, h('div', { class: 'item-inner' }, title)),
+      h('div', { class: 'accordion-item-content' }, answer),
+    );
+  });
+  fill(list, h('ul', null, ...items));
+}
+
+/**
+ * Fetches the FAQ. `flag` 0: with the loading dialog, drawn when it arrives; 1: quietly, and the
+ * fresh reply only replaces the stored copy, so a visit never redraws under the user's finger.
+ */
+export async function getFaqSupport(flag: 0 | 1, root: ParentNode): Promise<void> {
+  const me = userProvider.getMe();
+  const result = await callService('get', 'faq_support.php', { user_id: me?.user_id ?? '' }, { quiet: flag === 1 });
+  if (!result.ok) return;
+  kv.set(KEY.json_faq_support, JSON.stringify(result.reply));
+  if (flag === 0) getFaqSupportShow(result.reply, root);
+}
+
+onPageInit('faq', (page: F7Page) => {
+  page.el.querySelector('.home-back')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    navigate(homePathOf(userProvider.getMe()), 'replace');
+  });
+});
+
+onPageBeforeIn('faq', (page: F7Page) => {
+  LoadingEnd();
+  page.el.querySelector('.home-back')?.setAttribute('data-home', homePathOf(userProvider.getMe()));
+  const stored = storedFaqReply();
+  if (!stored) {
+    void getFaqSupport(0, page.el);
+    return;
+  }
+  getFaqSupportShow(stored, page.el);
+  void getFaqSupport(1, page.el);
+});

@@ -1,0 +1,145 @@
+// The start-up: binds device-ready and, when it comes, runs the start sequence in its order
+// (platform, push, chat store, version text, splash, chat users, automatic sign-in); also the
+// welcome page's "SKIP" and the side panel's fixed first list.
+import { accounts } from '../accounts/api';
+import { getAllUsers, initRealtimeDb } from '../chat/api';
+import type { PushBanner } from '../platform/push';
+import { shell } from '../platform/shell';
+import { consoleProvider, markSecret } from '../providers/console';
+import { device, setDeviceType, setDeviceVersion } from '../providers/device';
+import { escapeHtml } from '../providers/dom';
+import { clearPushTray, initPushPlugin, oneSignalGetPlyerId } from '../providers/push';
+import { clearProtectedOnFirstStart, kv, secure } from '../providers/storage';
+import { KEY, SECURE_KEY } from '../providers/storageKeys';
+import { userProvider } from '../providers/userProvider';
+import { btnRateApp, btnShareApp } from './content';
+import { appVersionFor, decideStart, type StartOutcome } from './startRules';
+import { app, mainView, onPageInit } from './framework';
+import { logoutAlert } from './menu';
+import { navigate } from './nav';
+import { AppName } from './settings';
+
+export const SPLASH_MS = 3000;
+const CHOICE = '/choose_signin_signup/';
+
+/** Runs one start-up step; a step that throws is logged and the sequence goes on. */
+function step(name: string, run: () => void): void {
+  try {
+    run();
+  } catch (err) {
+    consoleProvider.log(`start-up step failed: ${name}`, err instanceof Error ? err.message : String(err));
+  }
+}
+
+const showPushBanner: PushBanner = (push, onTap) => {
+  // The banner takes markup: what a push carries is escaped.
+  const banner = app.notification.create({
+    title: escapeHtml(push.title || AppName),
+    text: escapeHtml(push.body),
+    cssClass: 'push-banner',
+    closeOnClick: true,
+    closeTimeout: 8000,
+    on: { click: () => onTap() },
+  });
+  banner.open();
+};
+
+let firstStartCheck: Promise<boolean> = Promise.resolve(false);
+let ran = false;
+
+function follow(outcome: StartOutcome): void {
+  switch (outcome.kind) {
+    case 'login':
+      accounts.btnLoginCall(outcome.email, outcome.password, 'auto_login');
+      break;
+    case 'social':
+      accounts.postSocialLoginDetailsServer(outcome.social);
+      break;
+    case 'choice':
+      navigate(CHOICE, 'push');
+      break;
+    case 'welcome':
+      break;
+  }
+}
+
+async function autoSignIn(): Promise<void> {
+  // What decides is what was stored when the sequence ran; a "SKIP" tapped meanwhile leads on
+  // by itself.
+  const skipPage = kv.get(KEY.skip_page);
+  const user = userProvider.getMe();
+  let email: string | null = null;
+  let password: string | null = null;
+  if (skipPage !== null) {
+    await firstStartCheck;
+    [email, password] = await Promise.all([secure.get(SECURE_KEY.email), secure.get(SECURE_KEY.password)]);
+    markSecret(password);
+  }
+  follow(decideStart({ skipPage, email, password, user }));
+}
+
+export const appReady = {
+  /** Binds the start sequence to the shell's device-ready; the start page calls it at load. */
+  initialize(): void {
+    firstStartCheck = clearProtectedOnFirstStart().catch(() => false);
+    shell.onDeviceReady(() => appReady.onDeviceReady());
+  },
+  onDeviceReady(): void {
+    appReady.receivedEvent('deviceready');
+  },
+  /** The start sequence; once per load of the start page. Its argument is not used. */
+  receivedEvent(_id: string): void {
+    if (ran) return;
+    ran = true;
+    step('platform', () => setDeviceType(shell.platformName()));
+    step('os version', () => void shell.osVersion().then(setDeviceVersion));
+    step('player id', () => oneSignalGetPlyerId());
+    step('push', () => initPushPlugin(showPushBanner));
+    step('tray', () => clearPushTray());
+    step('chat store', () => initRealtimeDb());
+    step('version', () => kv.set(KEY.app_version, appVersionFor(device.device_type)));
+    step('splash', () => void setTimeout(() => shell.hideSplash(), SPLASH_MS));
+    step('chat users', () => getAllUsers());
+    step('sign-in', () =>
+      void autoSignIn().catch((err: unknown) => consoleProvider.log('automatic sign-in failed', err instanceof Error ? err.message : String(err))),
+    );
+  },
+};
+
+/** "SKIP" of the welcome slides: from now on the start-up signs in or shows the choice. */
+export function skipPage(): void {
+  kv.set(KEY.skip_page, 'yes');
+  navigate(CHOICE, 'push');
+}
+
+onPageInit('welcome', (page) => {
+  for (const link of page.el.querySelectorAll('.welcome-skip')) {
+    link.addEventListener('click', (e) => {
+      e.preventDefault();
+      skipPage();
+    });
+  }
+});
+
+const PANEL_ACTIONS: Record<string, () => void> = {
+  logoutAlert: () => logoutAlert(),
+  btnShareApp: () => btnShareApp(),
+  btnRateApp: () => btnRateApp(),
+};
+
+/** The side panel's fixed first list; the menu rebuild later replaces it with its own entries. */
+export function bindSidePanel(): void {
+  const panel = document.getElementById('menu_type_wise');
+  if (!panel) return;
+  for (const entry of panel.querySelectorAll<HTMLElement>('[data-path], [data-action]')) {
+    entry.addEventListener('click', (e) => {
+      e.preventDefault();
+      const path = entry.dataset.path;
+      const action = entry.dataset.action;
+      // The welcome page stays under whatever opens on top of it; other screens are replaced.
+      const onWelcome = (mainView.router.currentPageEl as HTMLElement | undefined)?.dataset.name === 'welcome';
+      if (path) navigate(path, onWelcome ? 'push' : 'replace');
+      else if (action) PANEL_ACTIONS[action]?.();
+    });
+  }
+}

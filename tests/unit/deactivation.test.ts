@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { shell } from '../../src/platform/shell';
+import { kv } from '../../src/providers/storage';
+import { callService } from '../../src/providers/serviceCall';
+import { setDialogHost } from '../../src/providers/dialogs';
+import { fakeDialogHost } from './fakeDialogs';
+
+function reply(body: object) {
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body), { status: 200 })));
+}
+
+describe('deactivation check by endpoint', () => {
+  it.each([
+    ['login.php', 'status', true],
+    ['login.php', 'account_active_status', false],
+    ['home.php', 'account_active_status', true],
+    ['home.php', 'status', false],
+    ['get_user_address.php', 'active_status', true],
+    ['signup.php', 'status', false],
+    ['signup.php', 'account_active_status', false],
+  ])('%s with "deactivate" under %s wipes: %s', async (endpoint, field, wipes) => {
+    setDialogHost(fakeDialogHost());
+    const reload = vi.spyOn(shell, 'reload').mockImplementation(() => {});
+    localStorage.setItem('skip_page', 'yes');
+    localStorage.setItem('user_arr', '{"user_id":"1"}');
+    reply({ success: 'false', msg: ['Deactivated'], [field]: 'deactivate' });
+    const result = await callService('post', endpoint, {});
+    await vi.waitFor(() => expect(reload.mock.calls.length).toBe(wipes ? 1 : 0));
+    expect(result).toMatchObject({ ok: false, reason: 'false', deactivated: wipes });
+    expect(kv.keys().length === 0).toBe(wipes);
+    localStorage.clear();
+  });
+});

@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const nav = vi.hoisted(() => ({ navigate: vi.fn() }));
+const content = vi.hoisted(() => ({ rate: vi.fn() }));
+vi.mock('../../src/shell/nav', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigate: nav.navigate,
+}));
+vi.mock('../../src/shell/content', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  btnRateApp: content.rate,
+}));
+
+import {
+  btnComingSoon,
+  checkDaycareStatus,
+  error_img_user,
+  pictureUrl,
+  requiredVersion,
+  setPicture,
+  showNotificationCount,
+  update_app,
+  updateDialog,
+  URLAPI_img_200X200,
+  URLAPI_img_400X400,
+  URLAPI_img_main,
+} from '../../src/shell/guards';
+import { setDialogHost } from '../../src/providers/dialogs';
+import { device } from '../../src/providers/device';
+import { globals } from '../../src/providers/globals';
+import { URLAPI } from '../../src/shell/settings';
+import { fakeDialogHost } from './fakeDialogs';
+
+let host: ReturnType<typeof fakeDialogHost>;
+
+beforeEach(() => {
+  host = fakeDialogHost();
+  setDialogHost(host);
+  nav.navigate.mockClear();
+  content.rate.mockClear();
+  localStorage.clear();
+  document.body.replaceChildren();
+});
+
+describe('care center routing after sign-in', () => {
+  it.each([
+    ['daycare', 'pending', '/enter_day_care_details/', true],
+    ['daycare', 'daycare_detail', '/more_about_you_careCenter/', true],
+    ['daycare', 'daycare_about', '/more_informations_careCenter/', true],
+    ['daycare', 'daycare_certificate', '/add_bank_details/', true],
+    ['daycare', 'daycare_bank', '/my_booking_careCenter/', false],
+    ['daycare', undefined, '/my_booking_careCenter/', false],
+    ['user', 'pending', '/my_booking_careCenter/', false],
+  ])('%s with profile_status %s opens %s (alert %s)', (userType, status, path, alert) => {
+    checkDaycareStatus(userType, status, 'no');
+    expect(nav.navigate).toHaveBeenCalledWith(path, 'replace');
+    expect(host.open().map((d) => [d.title, d.text])).toEqual(alert ? [['Information Message', 'Please Fill Day Care Details']] : []);
+  });
+});
+
+describe('forced update', () => {
+  const on = (v: Record<string, unknown>) => ({ user_type: 'user', version_arr: { version_status: 'on', android_version: '1.0.8', ios_version: '1.6', ...v } });
+
+  it.each([
+    ['android', on({}), '1.0.8', null],
+    ['android', on({ android_version: '1.0.9' }), '1.0.8', '1.0.9'],
+    ['android', on({ android_version: '1.0.7' }), '1.0.8', '1.0.7'],
+    ['android', on({ android_version: '1.0.8 ' }), '1.0.8', '1.0.8 '],
+    ['ios', on({ ios_version: '1.7' }), '1.6', '1.7'],
+    ['ios', on({ android_version: '9' }), '1.6', null],
+    ['browser', on({ android_version: '9', ios_version: '9' }), '1.6', null],
+    ['android', on({ version_status: 'off', android_version: '2' }), '1.0.8', null],
+    ['android', { version_arr: 'NA' }, '1.0.8', null],
+    ['android', {}, '1.0.8', null],
+    ['android', null, '1.0.8', null],
+    ['android', on({ android_version: '' }), '1.0.8', null],
+    ['android', { version_arr: JSON.stringify({ version_status: 'on', android_version: '2.0' }) }, '1.0.8', '2.0'],
+    ['android', on({ android_version: 109 }), '1.0.8', '109'],
+  ])('on %s with %j against %s asks for %s', (deviceType, record, appVersion, expected) => {
+    expect(requiredVersion(deviceType, record, appVersion)).toBe(expected);
+  });
+
+  it('opens one dialog at most; OK opens the store and the dialog comes back while the versions differ', () => {
+    const shown: { title: string; text: string; ok: () => void; closed: () => void }[] = [];
+    const open = vi.spyOn(updateDialog, 'open').mockImplementation((title, text, ok, closed) => {
+      shown.push({ title, text, ok, closed });
+    });
+    device.device_type = 'android';
+    localStorage.setItem('app_version', '1.0.8');
+    localStorage.setItem('user_arr', JSON.stringify(on({ android_version: '1.0.9' })));
+    update_app();
+    update_app();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(shown[0]).toMatchObject({ title: 'UPDATE APP', text: 'Update Tovira app for latest version 1.0.9 for new updates' });
+    shown[0]?.ok();
+    shown[0]?.closed();
+    expect(content.rate).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(2);
+    // Closed by the back key: no store page and no new dialog until the next sign-in.
+    shown[1]?.closed();
+    expect(open).toHaveBeenCalledTimes(2);
+    device.device_type = 'browser';
+  });
+});
+
+describe('unread dot on the bell', () => {
+  it.each([
+    [0, false],
+    ['0', false],
+    [-1, false],
+    ['', false],
+    ['abc', false],
+    [1, true],
+    ['3', true],
+  ])('count %j shows the dot: %s', (count, dot) => {
+    const bells = [0, 1].map(() => {
+      const a = document.createElement('a');
+      a.className = 'link show_count_notification';
+      if (!dot) a.classList.add('notification-dot');
+      document.body.append(a);
+      return a;
+    });
+    globals.global_notification_count = count as number;
+    showNotificationCount();
+    expect(bells.map((b) => b.classList.contains('notification-dot'))).toEqual([dot, dot]);
+    globals.global_notification_count = 0;
+  });
+});
+
+describe('pictures', () => {
+  it('folders are built from the web-service address', () => {
+    expect([URLAPI_img_main, URLAPI_img_200X200, URLAPI_img_400X400]).toEqual([
+      `${URLAPI}images/`,
+      `${URLAPI}images/200X200/`,
+      `${URLAPI}images/400X400/`,
+    ]);
+  });
+
+  it.each([
+    ['kid.png', `${URLAPI}images/400X400/kid.png`],
+    ['a b#c?.png', `${URLAPI}images/400X400/a%20b%23c%3F.png`],
+    ['', error_img_user],
+    [null, error_img_user],
+    ['NA', error_img_user],
+  ])('%j shows as %s', (name, url) => {
+    expect(pictureUrl(name, URLAPI_img_400X400)).toBe(url);
+  });
+
+  it('a picture that fails to load shows the placeholder once, through a listener', () => {
+    const img = document.createElement('img');
+    setPicture(img, 'missing.png');
+    expect(img.getAttribute('onerror')).toBeNull();
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('img/error_user_placeholder.png');
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('img/error_user_placeholder.png');
+    setPicture(img, 'other.png');
+    expect(img.src).toBe(`${URLAPI_img_200X200}other.png`);
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('img/error_user_placeholder.png');
+  });
+});
+
+describe('coming soon', () => {
+  it('is an information alert', () => {
+    btnComingSoon();
+    expect(host.open().map((d) => [d.title, d.text])).toEqual([['Information Message', 'Coming Soon ']]);
+  });
+});
+
+describe('forced update on the framework', () => {
+  it('shows its text escaped, comes back after OK and stays closed after the back key', async () => {
+    const { setUpFramework } = await import('../../src/shell/framework');
+    const { frameworkScreen } = await import('../../src/shell/backButton');
+    document.body.innerHTML = '<div id="app"><div class="view view-main"><div class="page" data-name="welcome"></div></div></div>';
+    setUpFramework();
+    device.device_type = 'ios';
+    localStorage.setItem('app_version', '1.6');
+    localStorage.setItem('user_arr', JSON.stringify({ version_arr: { version_status: 'on', ios_version: '<b>2</b>' } }));
+    const front = () => document.querySelector('.dialog.modal-in');
+    update_app();
+    expect(front()?.querySelector('.dialog-title')?.textContent).toBe('UPDATE APP');
+    expect(front()?.querySelector('.dialog-text')?.textContent).toBe('Update Tovira app for latest version <b>2</b> for new updates');
+    expect(front()?.querySelector('b')).toBeNull();
+    const first = front();
+    first?.querySelector<HTMLElement>('.dialog-button')?.click();
+    expect(content.rate).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(1);
+    expect(front()).not.toBe(first);
+    frameworkScreen.closeTopDialogAndPopup();
+    expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(0);
+    expect(content.rate).toHaveBeenCalledTimes(1);
+    device.device_type = 'browser';
+  });
+});

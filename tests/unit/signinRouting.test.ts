@@ -1,0 +1,262 @@
+// The routing of every sign-in, run for real over the stored values, with the navigation, the
+// chat and the update check watched: where each account lands, which alert it reads, what is
+// kept for the next automatic sign-in and whether it is registered in the chat.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const memory = vi.hoisted(() => new Map<string, string>());
+vi.mock('../../src/platform/protectedStorage', () => ({
+  protectedStorage: {
+    get: async (k: string) => memory.get(k) ?? null,
+    set: async (k: string, v: string) => void memory.set(k, v),
+    remove: async (k: string) => void memory.delete(k),
+    clear: async () => memory.clear(),
+  },
+}));
+const events = vi.hoisted(() => [] as string[]);
+vi.mock('../../src/shell/nav', () => ({
+  navigate: vi.fn((path: string, mode: string) => events.push(`navigate ${path} ${mode}`)),
+  goBack: vi.fn(),
+}));
+vi.mock('../../src/chat/api', () => ({
+  firebaseUserCreate: vi.fn(() => events.push('firebaseUserCreate')),
+  getMyInboxAllData: vi.fn(() => events.push('getMyInboxAllData')),
+}));
+vi.mock('../../src/shell/guards', async (importOriginal) => {
+  // The real care-center guard runs (it is the one navigation of its branch); only the update
+  // check is watched.
+  const real = await importOriginal<typeof import('../../src/shell/guards')>();
+  return {
+    ...real,
+    update_app: vi.fn(() => events.push('update_app')),
+    checkDaycareStatus: vi.fn((...args: Parameters<typeof real.checkDaycareStatus>) => {
+      events.push('checkDaycareStatus');
+      real.checkDaycareStatus(...args);
+    }),
+  };
+});
+
+import { decideRoute, routeSignIn, socialUserLoginStatusData } from '../../src/accounts/signinRouting';
+import { installAccounts } from '../../src/accounts/api';
+import { setDialogHost } from '../../src/providers/dialogs';
+import { globals } from '../../src/providers/globals';
+import { fakeDialogHost } from './fakeDialogs';
+
+const REVIEW =
+  'Your profile is under review. You should hear back within 24 hours. You will be able to submit proposals once your profile is approved';
+const FILL = 'Please Fill Day Care Details';
+const BABY = 'Please fill at least one baby details';
+const LOCATION = 'Please enable your location';
+
+function record(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    user_id: '40',
+    email: 'account@tovira.test',
+    name: 'Account',
+    otp_verify: 'yes',
+    user_type: 'user',
+    child_arr: [{ kid_id: '1' }],
+    location_status: 'on',
+    latitude: '30.2672',
+    longitude: '-97.7431',
+    user_approval: 'approved',
+    profile_status: 'pending',
+    profile_complete: 'no',
+    ...fields,
+  };
+}
+
+let host: ReturnType<typeof fakeDialogHost>;
+const showOTPAlert = vi.fn(() => events.push('showOTPAlert'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  events.length = 0;
+  memory.clear();
+  localStorage.clear();
+  host = fakeDialogHost();
+  setDialogHost(host);
+  installAccounts({ showOTPAlert });
+  globals.global_latitude_set = '';
+  globals.global_longitude_set = '';
+  globals.global_social_login_social_obj = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const alerts = () => host.shown.filter((d) => d.kind === 'dialog').map((d) => d.text);
+const navigations = () => events.filter((e) => e.startsWith('navigate'));
+
+interface Outcome {
+  screen: string | null;
+  alert: string | null;
+  credentials: boolean;
+  position: boolean;
+  chat: boolean;
+}
+
+async function run(kind: 'email' | 'social', user: Record<string, unknown>, childCount: unknown = 1): Promise<Outcome> {
+  memory.set('password', 'earlier-password');
+  await routeSignIn(kind, user, { childCount, password: 'typed-pw' });
+  await vi.advanceTimersByTimeAsync(2500);
+  const navs = navigations();
+  // Every routing navigates once at most, and always replaces the current page.
+  expect(navs.length).toBeLessThanOrEqual(1);
+  const shown = alerts();
+  expect(shown.length).toBeLessThanOrEqual(1);
+  return {
+    screen: navs[0]?.replace(/^navigate (\S+) replace$/, '$1') ?? null,
+    alert: shown[0] ?? null,
+    credentials: memory.get('email') === user.email,
+    position: localStorage.getItem('latitude') !== null,
+    chat: events.includes('firebaseUserCreate'),
+  };
+}
+
+describe('routing of an e-mail sign-in', () => {
+  // user type, otp_verify, child_count, location, approval, profile_status, profile_complete
+  it.each([
+    ['P1 parent without kids', 'user', 'yes', 0, 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
+    ['P1 "0" as text counts as no kids', 'user', 'yes', '0', 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
+    ['P1 wins over location off', 'user', 'yes', -1, 'off', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
+    ['P2 parent with location off: signed in for good', 'user', 'yes', 2, 'off', 'pending', 'pending', 'no', '/find_near_location/', LOCATION, true, false, true],
+    ['P3 ready parent', 'user', 'yes', 1, 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
+    ['P3 missing child_count counts as kids', 'user', 'yes', undefined, 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
+    ['P3 child_count not a number counts as kids', 'user', 'yes', 'many', 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
+    ['C1 unapproved at its first step', 'daycare', 'yes', 0, 'on', 'pending', 'pending', 'no', '/enter_day_care_details/', REVIEW, false, true, false],
+    ['C1 unapproved at the agreement step', 'daycare', 'yes', 0, 'on', 'pending', 'daycare_bank', 'no', '/agreement_careCenter/', REVIEW, false, true, false],
+    ['C1 unapproved with no step stays', 'daycare', 'yes', 0, 'on', 'pending', 'daycare_completed', 'yes', null, REVIEW, false, true, false],
+    ['C2 approved and complete', 'daycare', 'yes', 0, 'off', 'approved', 'daycare_bank', 'yes', '/my_booking_careCenter/', null, true, true, true],
+    ['C3 approved at "pending"', 'daycare', 'yes', 0, 'on', 'approved', 'pending', 'no', '/enter_day_care_details/', FILL, true, true, false],
+    ['C3 approved at "daycare_detail"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_detail', 'no', '/more_about_you_careCenter/', FILL, true, true, false],
+    ['C3 approved at "daycare_about"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_about', 'no', '/more_informations_careCenter/', FILL, true, true, false],
+    ['C3 approved at "daycare_certificate"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_certificate', 'no', '/add_bank_details/', FILL, true, true, false],
+    ['C4 approved at "daycare_bank", not complete', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_bank', 'no', '/my_booking_careCenter/', null, true, true, true],
+    ['C4 approved at a later step, not complete', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_completed', 'no', '/my_booking_careCenter/', null, true, true, true],
+    ['C4 another account type, complete', 'agency', 'yes', 0, 'on', 'approved', 'daycare_bank', 'yes', '/my_booking_careCenter/', null, true, true, true],
+    ['C4 another account type at "pending"', 'agency', 'yes', 0, 'on', 'approved', 'pending', 'no', '/my_booking_careCenter/', null, true, true, true],
+  ])('%s', async (_name, user_type, otp_verify, childCount, location_status, user_approval, profile_status, profile_complete, screen, alert, credentials, position, chat) => {
+    const user = record({ user_type, otp_verify, location_status, user_approval, profile_status, profile_complete });
+    const outcome = await run('email', user, childCount);
+    expect(outcome).toEqual({ screen, alert, credentials, position, chat });
+    expect(JSON.parse(localStorage.getItem('user_arr') ?? 'null')).toEqual(user);
+    expect(events).toContain('update_app');
+    if (credentials) expect(memory.get('password')).toBe('typed-pw');
+    else expect(memory.get('password')).toBe('earlier-password');
+    if (chat) {
+      // Registered, then the inbox followed, both before the screen changes.
+      expect(events.indexOf('firebaseUserCreate')).toBeLessThan(events.indexOf('getMyInboxAllData'));
+      expect(events.indexOf('getMyInboxAllData')).toBeLessThan(events.findIndex((e) => e.startsWith('navigate')));
+    }
+  });
+
+  it.each([['user'], ['daycare']])('an unconfirmed %s account gets the code dialog and nothing else', async (user_type) => {
+    const user = record({ user_type, otp_verify: 'no', user_approval: 'approved', profile_complete: 'yes' });
+    const outcome = await run('email', user);
+    expect(outcome).toEqual({ screen: null, alert: null, credentials: false, position: false, chat: false });
+    expect(events).toEqual(['showOTPAlert', 'update_app']);
+    expect(localStorage.getItem('user_arr')).not.toBeNull();
+    expect(globals.global_latitude_set).toBe(30.2672);
+  });
+
+  it('keeps the timing of each branch: the alert 500 ms after the navigation, the home map 500 ms late, the update check at 2000 ms', async () => {
+    await routeSignIn('email', record({ child_arr: 'NA' }), { childCount: 0, password: 'pw' });
+    expect(navigations()).toEqual(['navigate /create_child_profile1/ replace']);
+    expect(alerts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(alerts()).toEqual([BABY]);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(events).not.toContain('update_app');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toContain('update_app');
+
+    events.length = 0;
+    await routeSignIn('email', record({}), { childCount: 1, password: 'pw' });
+    expect(navigations()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(navigations()).toEqual(['navigate /home/ replace']);
+  });
+
+  it('a care center at an unfinished step is navigated once, by the guard, under its alert', async () => {
+    await routeSignIn('email', record({ user_type: 'daycare', profile_status: 'daycare_about' }), { password: 'pw' });
+    expect(events.filter((e) => e === 'checkDaycareStatus')).toHaveLength(1);
+    expect(navigations()).toEqual(['navigate /more_informations_careCenter/ replace']);
+    expect(host.open().map((d) => d.text)).toEqual([FILL]);
+  });
+
+  it.each([
+    ['empty', '', ''],
+    ['not a number', 'abc', 'north'],
+    ['missing', undefined, undefined],
+  ])('a position that is %s is stored as nothing, never "NaN"', async (_name, latitude, longitude) => {
+    localStorage.setItem('latitude', '1');
+    await run('email', record({ latitude, longitude }));
+    expect(localStorage.getItem('latitude')).toBeNull();
+    expect(localStorage.getItem('longitude')).toBeNull();
+    expect(globals.global_latitude_set).toBe('');
+    expect(globals.global_longitude_set).toBe('');
+  });
+
+  it('stores the position and state as numbers written as text', async () => {
+    await run('email', record({ latitude: '30.26720', longitude: '-97.7431', location_status: 'on' }));
+    expect(localStorage.getItem('latitude')).toBe('30.2672');
+    expect(localStorage.getItem('longitude')).toBe('-97.7431');
+    expect(localStorage.getItem('location_status')).toBe('on');
+  });
+
+  it("keeps the account's own e-mail with the password, not the typed text", async () => {
+    memory.set('email', 'someone.else@tovira.test');
+    await routeSignIn('email', record({ email: 'Account@Tovira.test' }), { childCount: 1, password: 'typed-pw' });
+    expect(memory.get('email')).toBe('Account@Tovira.test');
+    expect(memory.get('password')).toBe('typed-pw');
+    expect(localStorage.getItem('password')).toBeNull();
+    expect(localStorage.getItem('email')).toBeNull();
+  });
+
+  it('a success without a user record stores nothing and shows the server dialog', async () => {
+    await routeSignIn('email', 'NA', { childCount: 1, password: 'pw' });
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(localStorage.getItem('user_arr')).toBeNull();
+    expect(events).toEqual([]);
+    expect(alerts()).toEqual(['Server not responding ']);
+  });
+});
+
+describe('routing of a social sign-in', () => {
+  it.each([
+    ['a parent without kids', { child_arr: 'NA' }, '/create_child_profile1/', BABY, false, false],
+    ['an unconfirmed parent with kids: no code check', { otp_verify: 'no' }, '/home/', null, true, true],
+    ['a parent with location off', { location_status: 'off' }, '/find_near_location/', LOCATION, true, true],
+    ['an approved, complete center', { user_type: 'daycare', profile_status: 'daycare_bank', profile_complete: 'yes' }, '/my_booking_careCenter/', null, true, true],
+    ['an approved center at its first step', { user_type: 'daycare', profile_status: 'pending' }, '/enter_day_care_details/', FILL, true, false],
+  ])('%s', async (_name, fields, screen, alert, credentials, chat) => {
+    const outcome = await run('social', record(fields), 0);
+    expect({ screen: outcome.screen, alert: outcome.alert, credentials: outcome.credentials, chat: outcome.chat }).toEqual({ screen, alert, credentials, chat });
+    // A social account never keeps a password, not even one of an earlier e-mail sign-in.
+    if (credentials) expect(memory.has('password')).toBe(false);
+    expect(events).not.toContain('showOTPAlert');
+  });
+
+  it('an identity the web service does not know goes on to the sign-up with the identity and nothing stored', async () => {
+    const social = {
+      social_type: 'google', social_id: 'g-1', social_name: 'Gary Test', social_first_name: 'Gary', social_middle_name: '',
+      social_last_name: 'Test', social_email: 'gary@example.com', social_image_url: '',
+    };
+    await socialUserLoginStatusData('no', 'NA', social);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(globals.global_social_login_social_obj).toEqual(social);
+    expect(events).toEqual(['navigate /signup/ push']);
+    expect(localStorage.length).toBe(0);
+    expect(memory.size).toBe(0);
+  });
+});
+
+describe('decision table', () => {
+  it('P1 of a social sign-in reads child_arr "NA", not child_count', () => {
+    expect(decideRoute('social', record({ child_arr: 'NA' }), 5).row).toBe('P1');
+    expect(decideRoute('social', record({ child_arr: [] }), 0).row).toBe('P3');
+    expect(decideRoute('email', record({ child_arr: 'NA' }), 3).row).toBe('P3');
+  });
+});
