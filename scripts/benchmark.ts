@@ -14,7 +14,7 @@ import { buildStandin } from '../standin/server';
 import { chromiumPath } from '../tests/e2e/chromium';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
-const outDir = resolve(root, '.bench/dist');
+const outDir = resolve(root, '.e2e/bench-dist');
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const port = Number(process.env.BENCH_PORT ?? 9690);
 
@@ -27,21 +27,26 @@ interface Marks {
   fcp?: number;
   visible?: number;
   framework?: number;
+  /** Bytes that came over the wire (page, scripts, styles, pictures) before the welcome page showed. */
+  transferred?: number;
 }
 
-/** Runs in the page before its own scripts: notes when the welcome page first shows. */
-function watchWelcome(): void {
-  const marks: Marks = {};
-  (window as unknown as { __benchMarks: Marks }).__benchMarks = marks;
+/**
+ * Runs in the page before its own scripts and notes when the welcome page first shows. Kept as
+ * text: a compiled function would carry the compiler's helpers into the page.
+ */
+const WATCH_WELCOME = `(() => {
+  const marks = {};
+  window.__benchMarks = marks;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  const onScreen = (el: Element) => {
+  const onScreen = (el) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
-  const styled = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every((l) => l.sheet !== null);
+  const styled = () => [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => l.sheet !== null);
   // Checked before every frame: the time is that of the first frame that shows the page.
   const frame = () => {
     const el = document.querySelector('.page[data-name="welcome"]');
@@ -52,7 +57,7 @@ function watchWelcome(): void {
     if (marks.visible === undefined || marks.framework === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
+})();`;
 
 function startPageFiles(html: string): string[] {
   const files = new Set<string>();
@@ -124,8 +129,9 @@ async function coldLoad(browser: Browser, url: string): Promise<Marks> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchWelcome);
+    await page.addInitScript({ content: WATCH_WELCOME });
     await page.goto(url, { waitUntil: 'commit' });
+    // Anonymous arrows only: a named function would carry the compiler's naming helper along.
     await page.waitForFunction(
       () => {
         const m = (window as unknown as { __benchMarks?: Marks }).__benchMarks;
@@ -134,7 +140,12 @@ async function coldLoad(browser: Browser, url: string): Promise<Marks> {
       undefined,
       { timeout: 120_000, polling: 100 },
     );
-    return await page.evaluate(() => ({ ...(window as unknown as { __benchMarks: Marks }).__benchMarks }));
+    return await page.evaluate(() => {
+      const marks = { ...(window as unknown as { __benchMarks: Marks }).__benchMarks };
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
+      marks.transferred = entries.filter((e) => e.responseEnd <= (marks.visible ?? 0)).reduce((sum, e) => sum + e.transferSize, 0);
+      return marks;
+    });
   } finally {
     await context.close();
   }
@@ -184,6 +195,8 @@ async function main(): Promise<void> {
       ],
     ),
   );
+  const wire = samples.map((m) => m.transferred ?? 0);
+  console.log(`\nTransferred before the welcome page showed: ${kb(median(wire))} (median; the stand-in serves files uncompressed).`);
 }
 
 main().catch((err: unknown) => {

@@ -134,7 +134,8 @@ export async function getAllContent(action: ContentAction, root: ParentNode = do
   getAllContentShow(action, list, root);
 }
 
-// Taps whose fetch is still on its way: a second tap on the same entry waits for the first.
+// Taps whose fetch is still on its way: a second tap on the same entry does nothing until the
+// first reply has been handled.
 const pending = new Set<ContentAction>();
 
 /**

@@ -137,7 +137,7 @@ export function bindSidePanel(): void {
       const path = entry.dataset.path;
       const action = entry.dataset.action;
       // The welcome page stays under whatever opens on top of it; other screens are replaced.
-      const onWelcome = (mainView.router.currentPageEl as HTMLElement | undefined)?.dataset.name === 'welcome';
+      const onWelcome = mainView.el.querySelector(':scope > .page-current')?.getAttribute('data-name') === 'welcome';
       if (path) navigate(path, onWelcome ? 'push' : 'replace');
       else if (action) PANEL_ACTIONS[action]?.();
     });

@@ -136,7 +136,7 @@ test.describe('sign-in form', () => {
     await expect(current(page, 'welcome')).toBeVisible();
     // Only what the new start writes about the device itself is there again.
     const keys = await page.evaluate(() => Object.keys(localStorage));
-    expect(keys.filter((k) => !['device_type', 'app_version', 'player_id'].includes(k))).toEqual([]);
+    expect(keys.filter((k) => !['device_type', 'app_version', 'player_id'].includes(k) && !k.startsWith('firebase:'))).toEqual([]);
   });
 });
 

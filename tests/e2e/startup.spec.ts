@@ -2,7 +2,7 @@
 // it, the protected credential storage, and pushes between two phones through the stand-in's
 // push service.
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, fieldOf, frontDialog, openApp, test } from './fixtures';
 import { buildEnv } from '../../standin/config';
 import { projectRoot } from './paths';
 
@@ -108,6 +108,33 @@ test.describe('start-up', () => {
       .poll(() => page.evaluate(() => Promise.all([(window.toviraHarness as Harness).secure.get('email'), (window.toviraHarness as Harness).secure.get('password')])))
       .toEqual([null, null]);
     await expect(current(page)).toHaveAttribute('data-name', 'welcome');
+  });
+
+  test.describe('a restart with stored credentials signs in by itself', () => {
+    for (const [name, password, lands] of [
+      ['accepted', 'secret123', null],
+      ['rejected: the message shows over the welcome slides', 'wrong-password', 'welcome'],
+    ] as const) {
+      test(name, async ({ page, standin }) => {
+        await start(page);
+        await page.evaluate(async (pw) => {
+          const h = window.toviraHarness as Harness;
+          localStorage.setItem('skip_page', 'yes');
+          await h.secure.set('email', 'parent@tovira.test');
+          await h.secure.set('password', pw);
+        }, password);
+        await page.reload();
+        await expect.poll(async () => (await standin.requests('login.php')).length).toBe(1);
+        const [sent] = await standin.requests('login.php');
+        expect(fieldOf(sent!, 'email')).toBe('parent@tovira.test');
+        expect(fieldOf(sent!, 'password')).toBe(password);
+        if (lands) {
+          await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Information Message');
+          await expect(current(page)).toHaveAttribute('data-name', lands);
+          expect(await page.evaluate(() => (window.toviraHarness as Harness).secure.get('password'))).toBe(password);
+        }
+      });
+    }
   });
 
   test('the side panel holds its fixed list until the menu is built; an entry closes the panel and opens its route', async ({ page }) => {

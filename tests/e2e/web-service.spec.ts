@@ -75,9 +75,10 @@ test.describe('web-service client', () => {
     const reloaded = page.waitForEvent('load');
     void call(page, 'login.php', {}).catch(() => undefined);
     await reloaded;
-    // The restart writes its device values again; nothing of the account survives.
+    // The restart writes its device values again (and the chat library its own connection note);
+    // nothing of the account survives.
     const left = await page.evaluate(() => Object.keys(localStorage));
-    expect(left.filter((k) => !['device_type', 'app_version', 'player_id'].includes(k))).toEqual([]);
+    expect(left.filter((k) => !['device_type', 'app_version', 'player_id'].includes(k) && !k.startsWith('firebase:'))).toEqual([]);
   });
 
   test('the loading dialog shows "Loading..." while a call waits for its reply', async ({ page, standin }) => {
