@@ -50,7 +50,7 @@ const MAX_FRAME = 16384;
 function normalize(path: unknown): string {
   return String(path ?? '')
     .split('/')
-    .filter((s) => s !== '' && s !== '.priority')
+    .filter((s) => s !== '')
     .join('/');
 }
 
@@ -116,7 +116,8 @@ class Connection {
     switch (req.a) {
       case 'l':
       case 'q':
-        this.listen(req.r, path, body.t);
+        // A listen that was still waiting when its socket closed has nobody to tell.
+        if (!this.dropped) this.listen(req.r, path, body.t);
         return;
       case 'n':
         this.unlisten(path, body.t);
@@ -125,14 +126,21 @@ class Connection {
         this.reply(req.r, this.store.exportAt(path));
         return;
       case 'o':
-      case 'om':
-        this.pendingOnDisconnect.push({ action: req.a === 'o' ? 'p' : 'm', path, data: body.d });
+      case 'om': {
+        const action = req.a === 'o' ? 'p' : 'm';
+        // Sent just before the socket closed: the disconnect it waits for has already come.
+        if (this.dropped) return this.write(action, path, body.d);
+        this.pendingOnDisconnect.push({ action, path, data: body.d });
         this.reply(req.r);
         return;
-      case 'oc':
-        this.pendingOnDisconnect = this.pendingOnDisconnect.filter((w) => w.path !== path && !w.path.startsWith(`${path}/`) && path !== '');
+      }
+      case 'oc': {
+        // Cancelling at a node cancels what was queued for the node and everything below it.
+        const covered = (w: { path: string }) => path === '' || w.path === path || w.path.startsWith(`${path}/`);
+        this.pendingOnDisconnect = this.pendingOnDisconnect.filter((w) => !covered(w));
         this.reply(req.r);
         return;
+      }
       case 'p':
       case 'm':
         return this.write(req.a, path, body.d, req);

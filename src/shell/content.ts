@@ -1,6 +1,7 @@
 // The operator's content texts: one fetch of `get_all_content.php` kept for the run, shown on the
 // terms and privacy screens, the sign-up popups and the agreement screen; sharing and rating the
 // app; opening outside addresses.
+import { fieldText, readReplyList } from '../providers/replyLists';
 import { externalBrowser } from '../platform/browser';
 import { share } from '../platform/share';
 import { consoleProvider } from '../providers/console';
@@ -60,28 +61,15 @@ export function contentCache(): ContentList | '' {
  * list sent as JSON text is read; anything else counts as an empty list.
  */
 export function readContentList(raw: unknown): ContentList {
-  if (raw === 'NA') return 'NA';
-  let value = raw;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(value)) return [];
-  const out: ContentEntry[] = [];
-  for (const item of value as unknown[]) {
-    if (item === null || typeof item !== 'object') continue;
-    const o = item as Record<string, unknown>;
-    if (typeof o.content_type !== 'string') continue;
-    out.push({
-      ...(o.content_id !== undefined ? { content_id: String(o.content_id) } : {}),
-      content_type: o.content_type,
-      content: o.content === null || o.content === undefined ? '' : String(o.content),
-    });
-  }
-  return out;
+  return readReplyList(raw, (o) =>
+    typeof o.content_type !== 'string'
+      ? null
+      : {
+          ...(o.content_id !== undefined ? { content_id: String(o.content_id) } : {}),
+          content_type: o.content_type,
+          content: fieldText(o.content),
+        },
+  );
 }
 
 function bodiesFor(action: ContentAction, root: ParentNode): Element[] {

@@ -1,5 +1,6 @@
 // The FAQ screen: the operator's questions and answers as an accordion, drawn from the copy kept
 // on the phone and refreshed quietly, or fetched with the loading dialog on the first visit.
+import { fieldText, readReplyList } from '../providers/replyLists';
 import '../assets/styles/content.css';
 import { LoadingEnd } from '../providers/dialogs';
 import { fill, h } from '../providers/dom';
@@ -20,24 +21,7 @@ export interface FaqEntry {
 
 /** A reply's `faq_arr`: "NA" stays "NA", a list keeps its entries, anything else is an empty list. */
 export function readFaqList(raw: unknown): FaqEntry[] | 'NA' {
-  if (raw === 'NA') return 'NA';
-  let value = raw;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(value)) return [];
-  const out: FaqEntry[] = [];
-  for (const item of value as unknown[]) {
-    if (item === null || typeof item !== 'object') continue;
-    const o = item as Record<string, unknown>;
-    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-    out.push({ question: text(o.question), answer: text(o.answer) });
-  }
-  return out;
+  return readReplyList(raw, (o) => ({ question: fieldText(o.question), answer: fieldText(o.answer) }));
 }
 
 /** The stored FAQ reply; a copy that no longer reads as a reply is dropped and counts as none. */

@@ -101,6 +101,10 @@ test.describe('chat store', () => {
     const key = await chat(page, () => window.toviraHarness!.chat.push('message/u_3__u_12__o_57', { message: 'Hello', messageType: 'text', senderId: 3, timestamp: 1000 }));
     expect(await chat(other, (k) => window.toviraHarness!.chat.read(`message/u_3__u_12__o_57/${k}`), key)).toEqual({ message: 'Hello', messageType: 'text', senderId: 3, timestamp: 1000 });
     expect(await chat(other, () => window.toviraHarness!.chat.read('message/u_3__u_12__o_57/nothing_here'))).toBeNull();
+    // A message longer than one socket frame travels in parts both ways.
+    const long = 'x'.repeat(40_000);
+    const longKey = await chat(page, (text) => window.toviraHarness!.chat.push('message/u_3__u_12__o_57', { message: text, timestamp: 2000 }), long);
+    expect(await chat(other, (k) => window.toviraHarness!.chat.read(`message/u_3__u_12__o_57/${k}/message`), longKey)).toBe(long);
 
     // The store's clock fills a time stamp.
     const before = Date.now();

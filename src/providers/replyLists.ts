@@ -1,0 +1,30 @@
+// Lists inside replies arrive as a list, as "NA", as JSON text or broken: this reads them all the
+// same way, so a screen always gets "NA" or a list of well-formed entries and never a crash.
+
+export type Fields = Record<string, unknown>;
+
+/** `pick` turns one entry into its record, or null to drop an entry that is not usable. */
+export function readReplyList<T>(raw: unknown, pick: (entry: Fields) => T | null): T[] | 'NA' {
+  if (raw === 'NA') return 'NA';
+  let value = raw;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const item of value as unknown[]) {
+    if (item === null || typeof item !== 'object') continue;
+    const picked = pick(item as Fields);
+    if (picked !== null) out.push(picked);
+  }
+  return out;
+}
+
+/** A field as text: absent and null read as "". */
+export function fieldText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
