@@ -1,6 +1,6 @@
 // The start page's entry: styles, the framework set-up, the shared services, every screen module,
 // then the start-up.
-import 'framework7/css/bundle';
+import './shell/frameworkStyles';
 import './assets/styles/app.css';
 import './assets/styles/welcome.css';
 import { setUpFramework } from './shell/framework';

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import compress from '@fastify/compress';
 import { deactivationFieldOf } from '../src/providers/deactivationFields';
 import { fail, type Reply } from './envelope';
 import { allEndpoints } from './endpoints';
@@ -203,7 +204,11 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
   if (options.staticDir) {
     const root = resolve(options.staticDir);
     if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no built app in ${root}: run the build first`);
-    await app.register(fastifyStatic, { root, index: ['index.html'], cacheControl: false });
+    // Only the app's files are compressed: the push service's event stream must not be buffered.
+    await app.register(async (files) => {
+      await files.register(compress, { global: true, threshold: 1024 });
+      await files.register(fastifyStatic, { root, index: ['index.html'], cacheControl: false });
+    });
   }
 
   return standin;

@@ -134,7 +134,7 @@ function onTap(entry: MenuEntry): (e: Event) => void {
 function entryList(entries: MenuEntry[], className: string): HTMLElement {
   return h(
     'div',
-    { class: `list links-list ${className}` },
+    { class: `list ${className}` },
     h(
       'ul',
       null,
