@@ -196,7 +196,7 @@ async function main(): Promise<void> {
     ),
   );
   const wire = samples.map((m) => m.transferred ?? 0);
-  console.log(`\nTransferred before the welcome page showed: ${kb(median(wire))} (median; the stand-in serves files uncompressed).`);
+  console.log(`\nTransferred before the welcome page showed: ${kb(median(wire))} (median, as compressed by the stand-in).`);
 }
 
 main().catch((err: unknown) => {

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { buildStandin } from './server';
 import { credentials } from './config';
 import { standinPlugins } from './plugins';
+import { mailPrinter } from './mailbox';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -20,7 +21,7 @@ const standin = await buildStandin({
   staticDir,
   control: args.includes('--control'),
   ...credentials(root, mode),
-  plugins: standinPlugins({ port }),
+  plugins: [...standinPlugins({ port }), mailPrinter()],
 });
 await standin.app.listen({ host: '127.0.0.1', port });
 console.log(`Tovira stand-in running: open http://127.0.0.1:${port}/ in a desktop browser`);

@@ -140,14 +140,13 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
       // No WWW-Authenticate: headless Chromium's fetch hangs on one.
       if (authorization !== expected) return reply.code(401).send(fail('Unauthorized'));
 
-      const fault = state.faults.get(endpoint) ?? state.faults.get('*');
+      const faultKey = state.faults.has(endpoint) ? endpoint : '*';
+      const fault = state.faults.get(faultKey);
       if (fault) {
         if (fault.times !== undefined) {
           fault.times -= 1;
-          if (fault.times <= 0) {
-            state.faults.delete(endpoint);
-            state.faults.delete('*');
-          }
+          // Only the spent fault goes: a fault on every endpoint outlives one on a single endpoint.
+          if (fault.times <= 0) state.faults.delete(faultKey);
         }
         switch (fault.kind) {
           case 'http500':

@@ -100,13 +100,14 @@ export function clearPushTray(): void {
 
 /**
  * Sends one push to each device of `playerIds`: `title` as its heading, `message` as its text,
- * `data` attached. Never rejects: a failed send is logged and the caller goes on.
+ * `data` attached. Never rejects: a failed send is logged and the caller goes on. The argument
+ * order is the one the push routing and the chat call it with; the ids come last.
  */
 export async function oneSignalNotificationSend(
-  playerIds: (string | number)[],
   title: string,
   message: string,
   data: PushData,
+  playerIds: (string | number)[],
 ): Promise<void> {
   const ids = (Array.isArray(playerIds) ? playerIds : []).map((id) => String(id)).filter((id) => id !== '');
   if (ids.length === 0) return;

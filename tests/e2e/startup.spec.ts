@@ -165,7 +165,7 @@ test.describe('pushes between two phones', () => {
 
     const data = { action: 'chat_single', action_id: '11', user_id: '11', other_user_id: '21', order_id: '301', order_number: 'BK-301', chat_type: 'o', SenderName: 'Paula <Parent>' };
     await page.evaluate(
-      ([id, d]) => (window.toviraHarness as Harness).push.send([id as string], 'Tovira', 'Paula <Parent> says: <b>hello</b>', d as Record<string, unknown>),
+      ([id, d]) => (window.toviraHarness as Harness).push.send('Tovira', 'Paula <Parent> says: <b>hello</b>', d as Record<string, unknown>, [id as string]),
       [receiverId, data] as const,
     );
 
@@ -201,7 +201,7 @@ test.describe('pushes between two phones', () => {
     await playerIdOf(page);
 
     await other.goto('about:blank');
-    await page.evaluate((id) => (window.toviraHarness as Harness).push.send([id], 'Tovira', 'Booking accepted', { action: 'booking_accept', action_id: '301' }), receiverId);
+    await page.evaluate((id) => (window.toviraHarness as Harness).push.send('Tovira', 'Booking accepted', { action: 'booking_accept', action_id: '301' }, [id]), receiverId);
     await start(other);
     expect(await playerIdOf(other)).toBe(receiverId);
     await expect(other.locator('.notification.push-banner .notification-text')).toHaveText('Booking accepted');

@@ -1,6 +1,11 @@
 // The web-service client in the browser against the stand-in: the Basic header, the dialogs of
 // each failure and the deactivation wipe.
 import { expect, fieldNames, frontDialog, openApp, test } from './fixtures';
+import { buildEnv } from '../../standin/config';
+import { projectRoot } from './paths';
+
+const env = buildEnv(projectRoot, 'test');
+const b64 = (s: string) => Buffer.from(s).toString('base64');
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -63,9 +68,10 @@ test.describe('web-service client', () => {
 
   test('"deactivate" under the endpoint\'s own field wipes the storage and reloads; under another field it does not', async ({ page, standin }) => {
     await openApp(page);
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       localStorage.setItem('skip_page', 'yes');
       localStorage.setItem('user_arr', '{"user_id":"11"}');
+      await (window.toviraHarness as Harness).secure.set('password', 'secret123');
     });
     await standin.fault('login.php', 'deactivate', { field: 'account_active_status', times: 1 });
     await call(page, 'login.php', {});
@@ -79,6 +85,8 @@ test.describe('web-service client', () => {
     // nothing of the account survives.
     const left = await page.evaluate(() => Object.keys(localStorage));
     expect(left.filter((k) => !['device_type', 'app_version', 'player_id'].includes(k) && !k.startsWith('firebase:'))).toEqual([]);
+    await page.waitForFunction(() => window.toviraHarness !== undefined);
+    expect(await page.evaluate(() => (window.toviraHarness as Harness).secure.get('password'))).toBeNull();
   });
 
   test('the loading dialog shows "Loading..." while a call waits for its reply', async ({ page, standin }) => {
@@ -89,5 +97,31 @@ test.describe('web-service client', () => {
     });
     await expect(page.locator('.dialog-preloader.modal-in')).toBeVisible();
     await expect(page.locator('.dialog-preloader .dialog-title')).toHaveText('Loading...');
+  });
+
+  test('nothing secret reaches the console on the main paths', async ({ page, standin }) => {
+    const printed: string[] = [];
+    page.on('console', (m) => printed.push(m.text()));
+    await openApp(page);
+    await page.waitForFunction(() => window.toviraHarness?.push !== undefined);
+    // The automatic sign-in sends the stored password; a failing call and a push follow.
+    await page.evaluate(async () => {
+      const h = window.toviraHarness as Harness;
+      localStorage.setItem('skip_page', 'yes');
+      await h.secure.set('email', 'parent@tovira.test');
+      await h.secure.set('password', 'secret123');
+    });
+    await page.reload();
+    await expect.poll(async () => (await standin.requests('login.php')).length).toBe(1);
+    await page.waitForFunction(() => window.toviraHarness?.push !== undefined);
+    await standin.fault('login.php', 'http500');
+    await call(page, 'login.php', { email: 'parent@tovira.test', password: 'secret123' });
+    await page.evaluate(() => (window.toviraHarness as Harness).push.send('Tovira', 'hello', { action: 'x' }, ['nobody']));
+    await expect.poll(() => printed.some((t) => t.includes('login.php'))).toBe(true);
+
+    const user = env.VITE_API_HEADER_USERNAME ?? '';
+    const password = env.VITE_API_HEADER_PASSWORD ?? '';
+    const secrets = ['secret123', user, password, b64(user), b64(password), b64(`${b64(user)}:${b64(password)}`), env.VITE_ONESIGNAL_REST_KEY ?? ''];
+    for (const secret of secrets.filter((x) => x.length >= 4)) expect(printed.join('\n')).not.toContain(secret);
   });
 });

@@ -68,7 +68,7 @@ describe('sending a push', () => {
     const fetchMock = vi.fn(async () => new Response('{"id":"n1","recipients":1}', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     const { oneSignalNotificationSend } = await freshPush();
-    await oneSignalNotificationSend([123456, 'abc-1'], 'Tovira', 'Paula says: "hi" <b>', action);
+    await oneSignalNotificationSend('Tovira', 'Paula says: "hi" <b>', action, [123456, 'abc-1']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe(oneSignalRestUrl);
@@ -88,7 +88,7 @@ describe('sending a push', () => {
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
     const { oneSignalNotificationSend } = await freshPush();
-    await oneSignalNotificationSend([], 'Tovira', 'text', action);
+    await oneSignalNotificationSend('Tovira', 'text', action, []);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -99,7 +99,7 @@ describe('sending a push', () => {
     vi.stubGlobal('fetch', vi.fn(reply));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { oneSignalNotificationSend } = await freshPush();
-    await expect(oneSignalNotificationSend(['abc'], 'Tovira', 'text', action)).resolves.toBeUndefined();
+    await expect(oneSignalNotificationSend('Tovira', 'text', action, ['abc'])).resolves.toBeUndefined();
     expect(log).toHaveBeenCalled();
     expect(JSON.stringify(log.mock.calls)).not.toContain(oneSignalAuthorization);
   });
