@@ -189,6 +189,15 @@ test.describe('sign-up', () => {
     expect(await standin.requests('signup.php')).toHaveLength(0);
   });
 
+  test('the e-mail is checked as typed: a trailing blank is refused, not quietly dropped', async ({ page, standin }) => {
+    await startSignup(page, 'Parent');
+    await takePicture(page);
+    await fillForm(page, { name: 'Tara Trailing', email: 'tara.trailing@tovira.test ', phone: '5125550100', password: 'secret99' });
+    await form(page).getByRole('button', { name: 'Sign Up' }).click();
+    await expect(form(page).locator('.err_email')).toHaveText('Please enter valid email');
+    expect(await standin.requests('signup.php')).toHaveLength(0);
+  });
+
   test('a refused sign-up keeps the form; no deactivation check runs on it', async ({ page, standin }) => {
     await startSignup(page, 'Parent');
     await takePicture(page);
