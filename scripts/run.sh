@@ -4,6 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install.sh
+# Chromium is only needed for the checks; any desktop browser serves the app.
+bash scripts/install.sh --browser || echo "(No Chromium installed: open the address below in any desktop browser.)"
 PORT="${PORT:-8600}"
 echo "Building the app..."
 npx vite build --logLevel warn
