@@ -137,3 +137,16 @@ export function frontDialog(page: Page) {
 }
 
 export { expect };
+
+/** Stores what an earlier run leaves for the automatic sign-in: `skip_page` and the credentials. */
+export async function storeAutoSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.waitForFunction(() => window.toviraHarness?.secure !== undefined);
+  await page.evaluate(
+    async ([e, p]) => {
+      localStorage.setItem('skip_page', 'yes');
+      await window.toviraHarness!.secure.set('email', e);
+      await window.toviraHarness!.secure.set('password', p);
+    },
+    [email, password] as const,
+  );
+}

@@ -2,7 +2,7 @@
 // it, the protected credential storage, and pushes between two phones through the stand-in's
 // push service.
 import type { Page } from '@playwright/test';
-import { expect, fieldOf, frontDialog, openApp, test } from './fixtures';
+import { expect, fieldOf, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
 import { buildEnv } from '../../standin/config';
 import { projectRoot } from './paths';
 
@@ -79,12 +79,7 @@ test.describe('start-up', () => {
 
   test('credentials survive a restart sealed, and a reinstall (no skip_page) drops them', async ({ page }) => {
     await start(page);
-    await page.evaluate(async () => {
-      const h = window.toviraHarness as Harness;
-      localStorage.setItem('skip_page', 'yes');
-      await h.secure.set('email', 'parent@tovira.test');
-      await h.secure.set('password', 'secret123');
-    });
+    await storeAutoSignIn(page, 'parent@tovira.test', 'secret123');
     await page.reload();
     await page.waitForFunction(() => window.toviraHarness?.push !== undefined);
     expect(await page.evaluate(() => (window.toviraHarness as Harness).secure.get('password'))).toBe('secret123');
@@ -117,12 +112,7 @@ test.describe('start-up', () => {
     ] as const) {
       test(name, async ({ page, standin }) => {
         await start(page);
-        await page.evaluate(async (pw) => {
-          const h = window.toviraHarness as Harness;
-          localStorage.setItem('skip_page', 'yes');
-          await h.secure.set('email', 'parent@tovira.test');
-          await h.secure.set('password', pw);
-        }, password);
+        await storeAutoSignIn(page, 'parent@tovira.test', password);
         await page.reload();
         await expect.poll(async () => (await standin.requests('login.php')).length).toBe(1);
         const [sent] = await standin.requests('login.php');

@@ -1,6 +1,6 @@
 // The web-service client in the browser against the stand-in: the Basic header, the dialogs of
 // each failure and the deactivation wipe.
-import { expect, fieldNames, frontDialog, openApp, test } from './fixtures';
+import { expect, fieldNames, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
 import { buildEnv } from '../../standin/config';
 import { projectRoot } from './paths';
 
@@ -105,12 +105,7 @@ test.describe('web-service client', () => {
     await openApp(page);
     await page.waitForFunction(() => window.toviraHarness?.push !== undefined);
     // The automatic sign-in sends the stored password; a failing call and a push follow.
-    await page.evaluate(async () => {
-      const h = window.toviraHarness as Harness;
-      localStorage.setItem('skip_page', 'yes');
-      await h.secure.set('email', 'parent@tovira.test');
-      await h.secure.set('password', 'secret123');
-    });
+    await storeAutoSignIn(page, 'parent@tovira.test', 'secret123');
     await page.reload();
     await expect.poll(async () => (await standin.requests('login.php')).length).toBe(1);
     await page.waitForFunction(() => window.toviraHarness?.push !== undefined);

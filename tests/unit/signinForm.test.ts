@@ -3,14 +3,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const memory = vi.hoisted(() => new Map<string, string>());
-vi.mock('../../src/platform/protectedStorage', () => ({
-  protectedStorage: {
-    get: async (k: string) => memory.get(k) ?? null,
-    set: async (k: string, v: string) => void memory.set(k, v),
-    remove: async (k: string) => void memory.delete(k),
-    clear: async () => memory.clear(),
-  },
-}));
+vi.mock('../../src/platform/protectedStorage', async () =>
+  (await import('./memoryProtectedStorage')).memoryProtectedStorageModule(memory),
+);
 const navigate = vi.hoisted(() => vi.fn());
 vi.mock('../../src/shell/nav', () => ({ navigate, goBack: vi.fn() }));
 vi.mock('../../src/chat/api', () => ({ firebaseUserCreate: vi.fn(), getMyInboxAllData: vi.fn() }));

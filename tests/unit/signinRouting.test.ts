@@ -4,14 +4,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const memory = vi.hoisted(() => new Map<string, string>());
-vi.mock('../../src/platform/protectedStorage', () => ({
-  protectedStorage: {
-    get: async (k: string) => memory.get(k) ?? null,
-    set: async (k: string, v: string) => void memory.set(k, v),
-    remove: async (k: string) => void memory.delete(k),
-    clear: async () => memory.clear(),
-  },
-}));
+vi.mock('../../src/platform/protectedStorage', async () =>
+  (await import('./memoryProtectedStorage')).memoryProtectedStorageModule(memory),
+);
 const events = vi.hoisted(() => [] as string[]);
 vi.mock('../../src/shell/nav', () => ({
   navigate: vi.fn((path: string, mode: string) => events.push(`navigate ${path} ${mode}`)),
