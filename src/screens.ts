@@ -8,4 +8,6 @@ import './accounts/findNearLocationScreen';
 import './accounts/forgotPasswordScreen';
 import './accounts/signupScreen';
 import './accounts/createAccountScreen';
+// The code dialog installs itself for the sign-in routing, which may need it at start.
+import './accounts/otp';
 export {};
