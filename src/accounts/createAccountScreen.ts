@@ -1,5 +1,6 @@
 // The e-mail account form (`create_account`): its picture, fields and date of birth, the terms and
 // privacy popups, and `signup.php`, which leads on to the e-mailed code.
+import { holdControl } from '../providers/holdControl';
 import '../assets/styles/signup.css';
 import { clearGlobalImage, openUploadImageSheet, pictureOfPage } from '../providers/capture';
 import { consoleProvider, markSecret } from '../providers/console';
@@ -61,10 +62,10 @@ export async function signupAccount(pageEl: Element, button: HTMLButtonElement):
     playerId: device.player_id,
     picture,
   });
-  button.disabled = true;
-  try {
+  // The form stays on screen after a sign-up (the code dialog opens over it), so the button comes back.
+  await holdControl(button, async () => {
     const result = await callService('multipart', 'signup.php', form);
-    if (!result.ok) return;
+    if (!result.ok) return false;
     const record = result.reply.user_details;
     if (record !== null && typeof record === 'object' && !Array.isArray(record)) userProvider.setMe(record);
     await storeSignupPassword(values.password);
@@ -72,9 +73,8 @@ export async function signupAccount(pageEl: Element, button: HTMLButtonElement):
     clearGlobalImage();
     if ((record as Record<string, unknown> | undefined)?.otp_verify === 'no') showOTPAlert();
     else showInformation(replyMessage(result.reply));
-  } finally {
-    button.disabled = false;
-  }
+    return false;
+  });
 }
 
 onPageInit('create_account', (page: F7Page) => {

@@ -1,5 +1,6 @@
 // The forgotten password (page `forgot_password`) and the check-your-mailbox screen that follows
 // (page `check_email`), whose "Back to login" signs the device out completely.
+import { holdControl } from '../providers/holdControl';
 import { msgText, textOf } from '../providers/messages';
 import { loadingState, resetLoading } from '../providers/dialogs';
 import { callService } from '../providers/serviceCall';
@@ -32,13 +33,11 @@ export async function checkEmailToResetPassword(pageEl: HTMLElement): Promise<vo
     validationHtml.error(emailSlot, failure);
     return;
   }
-  if (button) button.disabled = true;
-  const result = await callService('post', 'forgot_password.php', { email });
-  if (result.ok) {
-    navigate('/check_email/', 'replace');
-    return;
-  }
-  if (button) button.disabled = false;
+  await holdControl(button, async () => {
+    const result = await callService('post', 'forgot_password.php', { email });
+    if (result.ok) navigate('/check_email/', 'replace');
+    return result.ok;
+  });
 }
 
 /** "Back to login": nothing of the signed-in account stays on the device but `skip_page`. */

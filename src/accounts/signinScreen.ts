@@ -1,5 +1,6 @@
 // The e-mail sign-in screen (page `signin`, route /login/) and the sign-in call behind it, which
 // the start-up also uses for the automatic sign-in with the stored e-mail and password.
+import { holdControl } from '../providers/holdControl';
 import { accounts, installAccounts, type SocialProvider } from './api';
 import { leavesScreen, routeSignIn } from './signinRouting';
 import { markSecret } from '../providers/console';
@@ -55,13 +56,7 @@ export async function btnLogin(pageEl: HTMLElement): Promise<void> {
     validationHtml.error(slot(failure.slot), failure.text);
     return;
   }
-  if (button) button.disabled = true;
-  let leaves = false;
-  try {
-    leaves = await btnLoginCall(email, password, 'normal_login');
-  } finally {
-    if (button && !leaves) button.disabled = false;
-  }
+  await holdControl(button, () => btnLoginCall(email, password, 'normal_login'));
 }
 
 export function btnSocialLogin(provider: SocialProvider): void {

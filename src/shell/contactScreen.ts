@@ -1,5 +1,6 @@
 // The contact form: a subject and a message sent to the operator, checked in order, held off
 // while it is sent, then back to the user's home screen.
+import { holdControl } from '../providers/holdControl';
 import '../assets/styles/content.css';
 import { msgText, textOf } from '../providers/messages';
 import { callService, replyMessage, showInformation } from '../providers/serviceCall';
@@ -43,23 +44,22 @@ export async function UserContactUs(root: HTMLElement): Promise<void> {
     return;
   }
   const me = userProvider.getMe();
-  button.disabled = true;
-  const result = await callService('post', 'contact_us.php', {
-    contact_reason: subject.value,
-    contact_message: message.value,
-    contact_email: me?.email === undefined || me.email === null ? '' : String(me.email),
-    user_id: me?.user_id ?? '',
-    user_type: me?.user_type ?? '',
+  await holdControl(button, async () => {
+    const result = await callService('post', 'contact_us.php', {
+      contact_reason: subject.value,
+      contact_message: message.value,
+      contact_email: me?.email === undefined || me.email === null ? '' : String(me.email),
+      user_id: me?.user_id ?? '',
+      user_type: me?.user_type ?? '',
+    });
+    if (!result.ok) return false;
+    showInformation(replyMessage(result.reply));
+    setTimeout(() => {
+      // Only the contact screen is replaced: a user who has already left it stays where they went.
+      if (root.isConnected) navigate(homePathOf(userProvider.getMe()), 'replace');
+    }, RETURN_DELAY_MS);
+    return true;
   });
-  if (!result.ok) {
-    button.disabled = false;
-    return;
-  }
-  showInformation(replyMessage(result.reply));
-  setTimeout(() => {
-    // Only the contact screen is replaced: a user who has already left it stays where they went.
-    if (root.isConnected) navigate(homePathOf(userProvider.getMe()), 'replace');
-  }, RETURN_DELAY_MS);
 }
 
 onPageInit('contact_us', (page: F7Page) => {
