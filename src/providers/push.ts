@@ -7,6 +7,7 @@ import { consoleProvider } from './console';
 import { setPlayerId } from './device';
 import { kv } from './storage';
 import { KEY } from './storageKeys';
+import { readRecord } from './replyLists';
 
 export type PushData = Record<string, unknown>;
 export type PushRouter = (data: PushData) => void;
@@ -44,15 +45,7 @@ export function oneSignalGetPlyerId(): void {
 
 /** A push's data as an object: an object as it is, JSON text of an object parsed; else null. */
 export function pushData(value: unknown): PushData | null {
-  let v = value;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v) as unknown;
-    } catch {
-      return null;
-    }
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as PushData) : null;
+  return readRecord(value) as PushData | null;
 }
 
 /** The hook for a push that arrives while the app is open; the plug-in shows it itself. */

@@ -1,5 +1,5 @@
-// Lists inside replies arrive as a list, as "NA", as JSON text or broken: this reads them all the
-// same way, so a screen always gets "NA" or a list of well-formed entries and never a crash.
+// Lists and records inside replies and stored copies arrive as objects, as "NA", as JSON text or
+// broken: this reads them all the same way, so a screen always gets well-formed values and never a crash.
 
 export type Fields = Record<string, unknown>;
 
@@ -27,4 +27,17 @@ export function readReplyList<T>(raw: unknown, pick: (entry: Fields) => T | null
 /** A field as text: absent and null read as "". */
 export function fieldText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
+}
+
+/** A record that may arrive as an object or as JSON text of one (stored copies, push data); else null. */
+export function readRecord(raw: unknown): Fields | null {
+  let value = raw;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
 }

@@ -3,6 +3,7 @@
 import { consoleProvider } from './console';
 import { kv } from './storage';
 import { KEY } from './storageKeys';
+import { readRecord } from './replyLists';
 
 export type UserDetails = Record<string, unknown> & {
   user_id?: string | number;
@@ -19,12 +20,7 @@ export const userProvider = {
   getMe(): UserDetails | null {
     const text = kv.get(KEY.user_arr);
     if (!text) return null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
+    return readRecord(text) as UserDetails | null;
   },
   /**
    * Stores the record whole, replacing what was there. A reply that lacks its record ("NA",

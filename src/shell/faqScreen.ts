@@ -1,6 +1,6 @@
 // The FAQ screen: the operator's questions and answers as an accordion, drawn from the copy kept
 // on the phone and refreshed quietly, or fetched with the loading dialog on the first visit.
-import { fieldText, readReplyList } from '../providers/replyLists';
+import { fieldText, readRecord, readReplyList } from '../providers/replyLists';
 import '../assets/styles/content.css';
 import { LoadingEnd } from '../providers/dialogs';
 import { fill, h } from '../providers/dom';
@@ -28,12 +28,8 @@ export function readFaqList(raw: unknown): FaqEntry[] | 'NA' {
 export function storedFaqReply(): ServiceReply | null {
   const text = kv.get(KEY.json_faq_support);
   if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as ServiceReply;
-  } catch {
-    // falls through to the drop below
-  }
+  const parsed = readRecord(text);
+  if (parsed) return parsed as ServiceReply;
   kv.remove(KEY.json_faq_support);
   return null;
 }

@@ -13,6 +13,7 @@ import { showInformation } from '../providers/serviceCall';
 import { kv } from '../providers/storage';
 import { KEY } from '../providers/storageKeys';
 import { userProvider } from '../providers/userProvider';
+import { readRecord } from '../providers/replyLists';
 
 export { checkActivateDeactivateStatus } from '../providers/deactivation';
 
@@ -77,22 +78,10 @@ export function checkDaycareStatus(user_type: unknown, profile_status: unknown, 
   navigate(path, 'replace');
 }
 
-function versionInfo(value: unknown): Record<string, unknown> | null {
-  let v = value;
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
 /** The version text the web service asks this platform to run, or null when no update is asked for. */
 export function requiredVersion(deviceType: string, record: Record<string, unknown> | null, appVersion: string | null): string | null {
   if (deviceType !== 'android' && deviceType !== 'ios') return null;
-  const info = versionInfo(record?.version_arr);
+  const info = readRecord(record?.version_arr);
   if (!info || info.version_status !== 'on') return null;
   const latest = deviceType === 'android' ? info.android_version : info.ios_version;
   // No version named means nothing to update to; a dialog naming "undefined" would be wrong.
