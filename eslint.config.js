@@ -9,6 +9,28 @@ const platformOnly = [
   { group: ['@capacitor/*', '@capacitor/core', '@aparajita/*', '@capgo/*', 'onesignal-cordova-plugin', 'firebase', 'firebase/*', '@googlemaps/*'], message: 'Only src/platform/ talks to the device, the chat store and the maps library.' },
 ];
 
+const folders = {
+  config: ['platform', 'ui', 'providers', 'shell', 'accounts', 'booking', 'care_center', 'chat', 'testing'],
+  platform: ['ui', 'providers', 'shell', 'accounts', 'booking', 'care_center', 'chat', 'testing'],
+  ui: ['providers', 'shell', 'accounts', 'booking', 'care_center', 'chat', 'testing'],
+  providers: ['shell', 'accounts', 'booking', 'care_center', 'chat', 'testing'],
+};
+const areas = ['shell', 'accounts', 'booking', 'care_center', 'chat'];
+const screens = { group: ['**/*Screen', '**/*Screen.ts'], caseSensitive: true, message: 'Screens meet through the router, the flow-state modules and providers, never through each other.' };
+const upward = (names) => names.map((name) => ({ group: [`../${name}`, `../${name}/*`, `../../${name}/*`, `./${name}/*`], message: `An import from a higher layer (${name}/): imports point down.` }));
+
+function layerBlocks() {
+  const blocks = Object.entries(folders).map(([folder, above]) => ({
+    files: [`src/${folder}/**/*.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...(folder === 'platform' ? [] : platformOnly), ...upward(above), screens] }] },
+  }));
+  blocks.push({
+    files: areas.map((a) => `src/${a}/**/*.ts`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly, upward(['testing'])[0], screens] }] },
+  });
+  return blocks;
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e/**', '.bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -42,20 +64,7 @@ export default tseslint.config(
     files: ['src/providers/sanitize.ts'],
     rules: { 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
   },
-  {
-    // Screen modules are named *Screen.ts; only the screen index loads them.
-    files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/screens.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...platformOnly,
-            { group: ['**/*Screen', '**/*Screen.ts'], message: 'Screens meet through the router, shared globals and providers, never through each other.' },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers point one way: config, then platform, then ui, then providers, then the screen areas,
+  // then main.ts. Each folder has one block naming what it may not import.
+  ...layerBlocks(),
 );

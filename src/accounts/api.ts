@@ -1,16 +1,9 @@
 // The accounts module's entry points that the shell calls (automatic sign-in, the code dialog,
 // provider sign-out). The accounts screens install the real ones when they load; until then the
 // calls do nothing, so the shell never imports a screen.
-export interface SocialObj {
-  social_type: string;
-  social_id: string;
-  social_name: string;
-  social_first_name: string;
-  social_middle_name: string;
-  social_last_name: string;
-  social_email: string;
-  social_image_url: string;
-}
+import type { SocialObj } from '../providers/globals';
+
+export type { SocialObj };
 
 export interface AccountsApi {
   btnLoginCall(email: string, password: string, action: 'normal_login' | 'auto_login'): void;

@@ -2,7 +2,7 @@
 // forgets what an earlier, unfinished sign-up remembered.
 import { kv } from '../providers/storage';
 import { KEY } from '../providers/storageKeys';
-import { onPageBeforeIn } from '../shell/framework';
+import { onPageBeforeIn } from '../ui/framework';
 import '../assets/styles/signin.css';
 
 onPageBeforeIn('choose_signin_signup', () => {

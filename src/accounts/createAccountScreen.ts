@@ -3,7 +3,7 @@
 import { holdControl } from '../providers/holdControl';
 import '../assets/styles/signup.css';
 import { clearGlobalImage, openUploadImageSheet, pictureOfPage } from '../providers/capture';
-import { consoleProvider, markSecret } from '../providers/console';
+import { consoleProvider, markSecret } from '../config/log';
 import { dobOf, opendobDateSignup, signupDobPicker, yearsBefore } from '../providers/datePicker';
 import { device } from '../providers/device';
 import { msgText, textOf } from '../providers/messages';
@@ -13,8 +13,8 @@ import { KEY, SECURE_KEY } from '../providers/storageKeys';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
 import { openSignupContentPopup } from '../shell/content';
-import { onPageBeforeIn, onPageBeforeOut, onPageInit, type F7Page } from '../shell/framework';
-import { language } from '../shell/settings';
+import { onPageBeforeIn, onPageBeforeOut, onPageInit, type F7Page } from '../ui/framework';
+import { language } from '../config/settings';
 import { showOTPAlert } from './otp';
 import { signupFormData, signupFormFailure, type SignupValues } from './signupForm';
 

@@ -1,7 +1,7 @@
 // The location request (page `find_near_location`): "Allow" takes one position fix and leads to
 // the user's home screen; "Don't allow" is a plain link to the home map.
 import { userCurrentLocation } from '../providers/location';
-import { onPageInit, type F7Page } from '../shell/framework';
+import { onPageInit, type F7Page } from '../ui/framework';
 import { confirmBackApp } from '../shell/backButton';
 import '../assets/styles/signin.css';
 

@@ -8,9 +8,9 @@ import { clearAllStorage, kv } from '../providers/storage';
 import { KEY } from '../providers/storageKeys';
 import { maxLengthCheck, validateEmail, validationHtml } from '../providers/validation';
 import { confirmBackApp } from '../shell/backButton';
-import { onPageBeforeIn, onPageInit, type F7Page } from '../shell/framework';
-import { navigate } from '../shell/nav';
-import { language } from '../shell/settings';
+import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import { navigate } from '../ui/nav';
+import { language } from '../config/settings';
 import '../assets/styles/signin.css';
 
 const text = (key: string) => textOf(msgText, key, language);

@@ -4,10 +4,10 @@ import { msgText, textOf } from '../providers/messages';
 import { callService, replyMessage, showInformation } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
-import { h } from '../providers/dom';
-import { app } from '../shell/framework';
-import { navigate } from '../shell/nav';
-import { language } from '../shell/settings';
+import { h } from '../ui/dom';
+import { app } from '../ui/framework';
+import { navigate } from '../ui/nav';
+import { language } from '../config/settings';
 import { installAccounts } from './api';
 import { firstSignupStep } from './signupForm';
 

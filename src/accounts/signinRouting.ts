@@ -3,7 +3,7 @@
 // the user is registered in the chat. `decideRoute` decides; `routeSignIn` carries it out.
 import { accounts, type SocialObj } from './api';
 import { firebaseUserCreate, getMyInboxAllData } from '../chat/api';
-import { consoleProvider } from '../providers/console';
+import { consoleProvider } from '../config/log';
 import { webServiceError } from '../providers/dialogs';
 import { globals } from '../providers/globals';
 import { setPositionGlobals, storePosition } from '../providers/location';
@@ -14,8 +14,8 @@ import { KEY, SECURE_KEY } from '../providers/storageKeys';
 import { userProvider, type UserDetails } from '../providers/userProvider';
 import { networkProvider } from '../providers/webService';
 import { checkDaycareStatus, update_app } from '../shell/guards';
-import { navigate } from '../shell/nav';
-import { language } from '../shell/settings';
+import { navigate } from '../ui/nav';
+import { language } from '../config/settings';
 
 export type SignInKind = 'email' | 'social';
 export type RoutingRow = 'code' | 'P1' | 'P2' | 'P3' | 'C1' | 'C2' | 'C3' | 'C4';

@@ -3,14 +3,14 @@
 import { holdControl } from '../providers/holdControl';
 import { accounts, installAccounts, type SocialProvider } from './api';
 import { leavesScreen, routeSignIn } from './signinRouting';
-import { markSecret } from '../providers/console';
+import { markSecret } from '../config/log';
 import { device } from '../providers/device';
 import { loadingState, resetLoading } from '../providers/dialogs';
 import { msgText, textOf } from '../providers/messages';
 import { callService } from '../providers/serviceCall';
 import { validateEmail, validationHtml } from '../providers/validation';
-import { onPageBeforeIn, onPageInit, type F7Page } from '../shell/framework';
-import { language } from '../shell/settings';
+import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import { language } from '../config/settings';
 import '../assets/styles/signin.css';
 
 export type LoginAction = 'normal_login' | 'auto_login';

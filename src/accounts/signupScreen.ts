@@ -4,8 +4,8 @@ import '../assets/styles/signup.css';
 import { globals } from '../providers/globals';
 import { kv } from '../providers/storage';
 import { KEY } from '../providers/storageKeys';
-import { onPageBeforeIn, onPageInit, type F7Page } from '../shell/framework';
-import { navigate } from '../shell/nav';
+import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import { navigate } from '../ui/nav';
 
 const TYPE_INPUTS = 'input[name="signup_user_type"]';
 

@@ -2,11 +2,11 @@
 // record (registration, presence, push id), and the two in-memory caches that the chat screens
 // draw from: every user record (`FirebaseUserJson`) and the signed-in user's inbox (`FirebaseInboxJson`).
 import { realtimeDb, type ChildSnapshot } from '../platform/realtimeDb';
-import { consoleProvider } from '../providers/console';
+import { consoleProvider } from '../config/log';
 import { device } from '../providers/device';
 import { onPlayerId } from '../providers/push';
 import { userProvider } from '../providers/userProvider';
-import { firebaseConfig } from '../shell/settings';
+import { firebaseConfig } from '../config/settings';
 import { inboxPath, sameValue, user_key, users } from './store';
 
 export type ChatRecord = Record<string, unknown>;

@@ -3,7 +3,7 @@
 // hands out a player id and streams the pushes sent to it; they show as in-app banners.
 import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlugin, OSNotification, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
 import { runsNative } from './native';
-import { oneSignalRestUrl } from '../shell/settings';
+import { oneSignalRestUrl } from '../config/settings';
 
 /** One push as the app sees it; `data` is what the sender attached (an object, or JSON text). */
 export interface PushMessage {

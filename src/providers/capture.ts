@@ -3,8 +3,8 @@
 // form only ever sends the picture taken on its own page.
 import { camera, type PictureSource } from '../platform/camera';
 import { base64_camera } from '../assets/testPicture';
-import { app } from '../shell/framework';
-import { consoleProvider } from './console';
+import { app } from '../ui/framework';
+import { consoleProvider } from '../config/log';
 import { device } from './device';
 
 export type PopupId = '' | 'add_doc' | 'edit_doc';

@@ -1,6 +1,6 @@
 // The date-of-birth picker that every form with a date field opens: each form holds its own picker
 // (its own framework calendar and its own shown date), so opening one never disturbs another.
-import { app } from '../shell/framework';
+import { app } from '../ui/framework';
 
 /** The attribute of a date field that holds the date to send; "0" stands for no date. */
 export const DOB_ATTR = 'dob_date_attr';

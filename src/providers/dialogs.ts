@@ -1,29 +1,11 @@
 // The app's dialogs: alerts and confirms (msgProvider), the counted loading dialog and the two
 // network dialogs. Texts are always escaped before they reach the framework, which takes markup.
 import { msgText, msgTitle, textOf } from './messages';
-import { language } from '../shell/settings';
+import { language } from '../config/settings';
 
-export interface DialogRef {
-  close(): void;
-  /** Runs once when the dialog has closed, however it was closed. */
-  onClosed(cb: () => void): void;
-}
+import type { DialogButton, DialogHost, DialogRef } from '../ui/dialogHost';
 
-export interface DialogButton {
-  text: string;
-  onClick?: () => void;
-  bold?: boolean;
-}
-
-/** What the dialogs need of the screen framework; the framework set-up installs the real one. */
-export interface DialogHost {
-  dialog(options: { title: string; text: string; buttons: DialogButton[] }): DialogRef;
-  preloader(text: string): DialogRef;
-  okLabel: string;
-  cancelLabel: string;
-  /** Registers a callback that runs the next time the user leaves the current screen. */
-  onNextScreenLeave(cb: () => void): void;
-}
+export type { DialogButton, DialogHost, DialogRef };
 
 let host: DialogHost | null = null;
 

@@ -1,5 +1,16 @@
 // The in-memory values that several screens share for one run; they start anew at every load.
-import type { SocialObj } from '../accounts/api';
+/** A social identity as the provider's sign-in hands it over. */
+export interface SocialObj {
+  social_type: string;
+  social_id: string;
+  social_name: string;
+  social_first_name: string;
+  social_middle_name: string;
+  social_last_name: string;
+  social_email: string;
+  social_image_url: string;
+}
+
 export interface ShowMapData {
   address: string;
   latitude: number | string;

@@ -1,13 +1,13 @@
 // The user's position as the app keeps it: one device fix on request (the allow-location action),
 // the stored `latitude` / `longitude` / `location_status` keys, and the shared position globals.
 import { geolocation, type PositionRequest } from '../platform/geolocation';
-import { consoleProvider } from './console';
+import { consoleProvider } from '../config/log';
 import { LoadingEnd, LoadingStart } from './dialogs';
 import { globals } from './globals';
 import { kv } from './storage';
 import { KEY } from './storageKeys';
 import { userProvider } from './userProvider';
-import { navigate } from '../shell/nav';
+import { navigate } from '../ui/nav';
 
 /** The one fix of the allow-location action and of the home map. */
 export const optionsLocation: PositionRequest = { maximumAge: 10000, timeout: 10000, enableHighAccuracy: true };

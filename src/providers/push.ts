@@ -2,8 +2,8 @@
 // the received and opened hooks of the push plug-in, and sends pushes to other users' devices
 // through the push service's REST endpoint.
 import { pushPlugin, type PushMessage } from '../platform/push';
-import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../shell/settings';
-import { consoleProvider } from './console';
+import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../config/settings';
+import { consoleProvider } from '../config/log';
 import { setPlayerId } from './device';
 import { kv } from './storage';
 import { KEY } from './storageKeys';

@@ -1,7 +1,7 @@
 // The caller pattern every screen follows, in one place: "true" hands the reply back; "false"
 // runs the endpoint's deactivation check and shows the reply's message; a rejection shows the
 // matching network dialog.
-import { language, URLAPI } from '../shell/settings';
+import { language, URLAPI } from '../config/settings';
 import { checkActivateDeactivateStatus, deactivationFieldOf, NO_DEACTIVATION_CHECK, type DeactivationField } from './deactivation';
 import { msgProvider, webServiceError } from './dialogs';
 import { msgTitle, textOf } from './messages';

@@ -1,6 +1,6 @@
 // The signed-in user record, stored whole as JSON text under `user_arr` and replaced whole by
 // every reply that carries one; it is never merged and never edited in place.
-import { consoleProvider } from './console';
+import { consoleProvider } from '../config/log';
 import { kv } from './storage';
 import { KEY } from './storageKeys';
 import { readRecord } from './replyLists';

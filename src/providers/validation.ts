@@ -1,6 +1,6 @@
 // Form checks and input helpers shared by every form: the message under a field (error slots),
 // the e-mail, bank-number and decimal-key tests, the blank remover and the length limiter.
-import { consoleProvider } from './console';
+import { consoleProvider } from '../config/log';
 
 export const ERROR_COLOUR = '#d28b58';
 export const SUCCESS_COLOUR = 'green';

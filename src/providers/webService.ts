@@ -1,9 +1,9 @@
 // The one client of the operator's web service: connection check, the five request operations
 // with the Basic header, request encoding and the typed failures that callers turn into dialogs.
 import { connection } from '../platform/connection';
-import { APIHeaderPassword, APIHeaderUsername, URLAPI } from '../shell/settings';
+import { APIHeaderPassword, APIHeaderUsername, URLAPI } from '../config/settings';
 import { LoadingEnd, LoadingStart } from './dialogs';
-import { consoleProvider } from './console';
+import { consoleProvider } from '../config/log';
 
 export type FieldValue = string | number | boolean | null | undefined | readonly (string | number)[];
 export type DataPost = Record<string, FieldValue>;

@@ -2,9 +2,9 @@
 // before leaving the app or a sign-up or booking flow, does nothing, or goes one page back,
 // decided by the current route's pattern. Also the leave-the-flow confirms that header arrows use.
 import { shell } from '../platform/shell';
-import { app } from './framework';
-import { goBack, navigate, routePattern } from './nav';
-import { language } from './settings';
+import { app } from '../ui/framework';
+import { goBack, navigate, routePattern } from '../ui/nav';
+import { language } from '../config/settings';
 import { msgProvider, resetLoading } from '../providers/dialogs';
 import { msgConfirmText, msgConfirmTitle, textOf } from '../providers/messages';
 

@@ -7,9 +7,9 @@ import { callService, replyMessage, showInformation } from '../providers/service
 import { userProvider } from '../providers/userProvider';
 import { maxLengthCheck, validationHtml } from '../providers/validation';
 import { homePathOf } from './content';
-import { onPageBeforeIn, onPageInit, type F7Page } from './framework';
-import { navigate } from './nav';
-import { language } from './settings';
+import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import { navigate } from '../ui/nav';
+import { language } from '../config/settings';
 
 /** How long the success message shows before the home screen takes over. */
 export const RETURN_DELAY_MS = 1000;

@@ -4,14 +4,14 @@
 import { fieldText, readReplyList } from '../providers/replyLists';
 import { externalBrowser } from '../platform/browser';
 import { share } from '../platform/share';
-import { consoleProvider } from '../providers/console';
+import { consoleProvider } from '../config/log';
 import { device } from '../providers/device';
-import { h } from '../providers/dom';
+import { h } from '../ui/dom';
 import { renderOperatorText, safeOpenUrl } from '../providers/sanitize';
 import { callService } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
-import { app } from './framework';
-import { AppName } from './settings';
+import { app } from '../ui/framework';
+import { AppName } from '../config/settings';
 
 export type ContentAction =
   | 'terms_condition'

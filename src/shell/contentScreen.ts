@@ -2,7 +2,7 @@
 // fetched once. Their burger (class `menu-burger`) is served by the side menu's own tap handler,
 // which rebuilds the menu for the user and opens the panel.
 import '../assets/styles/content.css';
-import { onPageBeforeIn, type F7Page } from './framework';
+import { onPageBeforeIn, type F7Page } from '../ui/framework';
 import { showContent, type ContentAction } from './content';
 
 function bindScreen(pageName: string, action: ContentAction): void {

@@ -3,7 +3,7 @@
 import { fieldText, readRecord, readReplyList } from '../providers/replyLists';
 import '../assets/styles/content.css';
 import { LoadingEnd } from '../providers/dialogs';
-import { fill, h } from '../providers/dom';
+import { fill, h } from '../ui/dom';
 import { renderOperatorText } from '../providers/sanitize';
 import { callService } from '../providers/serviceCall';
 import { kv } from '../providers/storage';
@@ -11,8 +11,8 @@ import { KEY } from '../providers/storageKeys';
 import { userProvider } from '../providers/userProvider';
 import type { ServiceReply } from '../providers/webService';
 import { btnOpneURL, homePathOf } from './content';
-import { onPageBeforeIn, onPageInit, type F7Page } from './framework';
-import { navigate } from './nav';
+import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import { navigate } from '../ui/nav';
 
 export interface FaqEntry {
   question: string;

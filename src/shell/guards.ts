@@ -1,12 +1,12 @@
 // Account-state guards around the signed-in user: where an unfinished care center goes after
 // sign-in, the forced-update dialog, the bell's unread dot, the "Coming Soon " alert, and the
 // web service's picture folders with the placeholder for pictures that fail to load.
-import { AppName, language, URLAPI } from './settings';
-import { app } from './framework';
-import { navigate } from './nav';
+import { AppName, language, URLAPI } from '../config/settings';
+import { app } from '../ui/framework';
+import { navigate } from '../ui/nav';
 import { btnRateApp } from './content';
 import { device } from '../providers/device';
-import { escapeHtml } from '../providers/dom';
+import { escapeHtml } from '../ui/dom';
 import { globals } from '../providers/globals';
 import { msgText, textOf } from '../providers/messages';
 import { showInformation } from '../providers/serviceCall';

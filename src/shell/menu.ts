@@ -7,13 +7,13 @@
 // `.page-content` held, if absent).
 // Screens' burger icons carry the class `menu-burger` (see onBurgerTap).
 import '../assets/styles/shell.css';
-import { app } from './framework';
-import { navigate } from './nav';
+import { app } from '../ui/framework';
+import { navigate } from '../ui/nav';
 import { btnRateApp, btnShareApp } from './content';
 import { accounts } from '../accounts/api';
 import { shell } from '../platform/shell';
 import { device } from '../providers/device';
-import { h } from '../providers/dom';
+import { h } from '../ui/dom';
 import { msgProvider } from '../providers/dialogs';
 import { clearAllStorage, kv } from '../providers/storage';
 import { KEY } from '../providers/storageKeys';

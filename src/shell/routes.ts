@@ -66,14 +66,10 @@ import myPlansPage from '../pages/my_plans.html?raw';
 
 import notFoundPage from '../pages/not_found.html?raw';
 
-export interface AppRoute {
-  path: string;
-  content: string;
-  alias?: string;
-}
+import type { AppRoute } from '../ui/framework';
+import { NOT_FOUND_PATTERN } from '../ui/nav';
 
-/** The pattern of the not-found page; also the current route while the welcome page shows. */
-export const NOT_FOUND_PATTERN = '(.*)';
+export { NOT_FOUND_PATTERN };
 
 // Other screens link to these with a slash after the last value ("/chat/1/2/3/o/"). The alias
 // opens the same route while the route keeps the table's pattern, which the back key reads, and

@@ -4,7 +4,7 @@
 import type { SocialObj } from '../accounts/api';
 import type { DeviceType } from '../providers/device';
 import type { UserDetails } from '../providers/userProvider';
-import { ANDROID_VERSION_TEXT, OTHER_VERSION_TEXT } from './settings';
+import { ANDROID_VERSION_TEXT, OTHER_VERSION_TEXT } from '../config/settings';
 
 /** The build's version text as the forced-update check compares it. */
 export function appVersionFor(type: DeviceType): string {

@@ -4,7 +4,7 @@ import { callService } from '../providers/serviceCall';
 import { webService } from '../providers/webService';
 import { LoadingEnd, LoadingStart, loadingState, msgProvider } from '../providers/dialogs';
 import { kv, secure } from '../providers/storage';
-import { URLAPI } from '../shell/settings';
+import { URLAPI } from '../config/settings';
 import { navHarness } from './navHarness';
 import { contentHarness } from './contentHarness';
 import { chatHarness } from './chatHarness';

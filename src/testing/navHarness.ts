@@ -1,8 +1,8 @@
 // Test build only: navigation driven from outside and a record of the page events announced by
 // page name, so the route tests can follow what the screens would see.
-import { buildPath, goBack, navigate, routeParam, routePattern } from '../shell/nav';
+import { buildPath, goBack, navigate, routeParam, routePattern } from '../ui/nav';
 import { routes } from '../shell/routes';
-import { mainView, onPageBeforeIn, onPageInit } from '../shell/framework';
+import { mainView, onPageBeforeIn, onPageInit } from '../ui/framework';
 
 export interface PageEventRecord {
   kind: 'init' | 'beforeIn';

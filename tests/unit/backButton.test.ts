@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ navigate: vi.fn(), goBack: vi.fn() }));
-vi.mock('../../src/shell/nav', async (importOriginal) => ({
+vi.mock('../../src/ui/nav', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigate: nav.navigate,
   goBack: nav.goBack,

@@ -23,8 +23,8 @@ describe('store client with no database address', () => {
 
   it('leaves the user cache empty and shows nothing when the chat starts without it', async () => {
     vi.resetModules();
-    vi.doMock('../../src/shell/settings', async (original) => ({
-      ...(await original<typeof import('../../src/shell/settings')>()),
+    vi.doMock('../../src/config/settings', async (original) => ({
+      ...(await original<typeof import('../../src/config/settings')>()),
       firebaseConfig: { databaseURL: '', projectId: 'tovira' },
     }));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -9,7 +9,7 @@ const spies = vi.hoisted(() => ({
 }));
 vi.mock('../../src/platform/share', () => ({ share: { share: spies.share } }));
 vi.mock('../../src/platform/browser', () => ({ externalBrowser: { open: spies.open } }));
-vi.mock('../../src/shell/framework', () => ({ app: {} }));
+vi.mock('../../src/ui/framework', () => ({ app: {} }));
 
 interface Sent {
   endpoint: string;

@@ -16,8 +16,8 @@ vi.mock('../../src/providers/serviceCall', () => ({
   showInformation: fakes.showInformation,
   replyMessage: (reply: { msg?: string[] }) => reply.msg?.[0] ?? '',
 }));
-vi.mock('../../src/shell/nav', () => ({ navigate: fakes.navigate }));
-vi.mock('../../src/shell/framework', () => ({ app: {}, onPageInit: vi.fn(), onPageBeforeIn: vi.fn() }));
+vi.mock('../../src/ui/nav', () => ({ navigate: fakes.navigate }));
+vi.mock('../../src/ui/framework', () => ({ app: {}, onPageInit: vi.fn(), onPageBeforeIn: vi.fn() }));
 
 const { UserContactUs, contactFormCheck, RETURN_DELAY_MS } = await import('../../src/shell/contactScreen');
 

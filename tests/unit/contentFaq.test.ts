@@ -2,7 +2,7 @@
 // screen fetches with the loading dialog), a broken list as empty, "NA" as "NA".
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/framework', () => ({ app: {}, onPageInit: vi.fn(), onPageBeforeIn: vi.fn() }));
+vi.mock('../../src/ui/framework', () => ({ app: {}, onPageInit: vi.fn(), onPageBeforeIn: vi.fn() }));
 const { readFaqList, storedFaqReply } = await import('../../src/shell/faqScreen');
 
 beforeEach(() => localStorage.clear());

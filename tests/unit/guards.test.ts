@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ navigate: vi.fn() }));
 const content = vi.hoisted(() => ({ rate: vi.fn() }));
-vi.mock('../../src/shell/nav', async (importOriginal) => ({
+vi.mock('../../src/ui/nav', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigate: nav.navigate,
 }));
@@ -28,7 +28,7 @@ import {
 import { setDialogHost } from '../../src/providers/dialogs';
 import { device } from '../../src/providers/device';
 import { globals } from '../../src/providers/globals';
-import { URLAPI } from '../../src/shell/settings';
+import { URLAPI } from '../../src/config/settings';
 import { fakeDialogHost } from './fakeDialogs';
 
 let host: ReturnType<typeof fakeDialogHost>;
@@ -170,10 +170,12 @@ describe('coming soon', () => {
 
 describe('forced update on the framework', () => {
   it('shows its text escaped, comes back after OK and stays closed after the back key', async () => {
-    const { setUpFramework } = await import('../../src/shell/framework');
+    const { app, createDialogHost, setUpFramework } = await import('../../src/ui/framework');
+    const { routes } = await import('../../src/shell/routes');
     const { frameworkScreen } = await import('../../src/shell/backButton');
     document.body.innerHTML = '<div id="app"><div class="view view-main"><div class="page" data-name="welcome"></div></div></div>';
-    setUpFramework();
+    setUpFramework(routes);
+    setDialogHost(createDialogHost(app));
     device.device_type = 'ios';
     localStorage.setItem('app_version', '1.6');
     localStorage.setItem('user_arr', JSON.stringify({ version_arr: { version_status: 'on', ios_version: '<b>2</b>' } }));

@@ -13,7 +13,7 @@ vi.mock('../../src/platform/geolocation', () => ({
   },
 }));
 const navigate = vi.hoisted(() => vi.fn());
-vi.mock('../../src/shell/nav', () => ({ navigate, goBack: vi.fn() }));
+vi.mock('../../src/ui/nav', () => ({ navigate, goBack: vi.fn() }));
 
 import { positionNumber, userCurrentLocation } from '../../src/providers/location';
 import { loadingState, setDialogHost } from '../../src/providers/dialogs';

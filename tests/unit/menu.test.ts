@@ -4,11 +4,11 @@ const panel = vi.hoisted(() => ({ open: vi.fn(), close: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigate: vi.fn() }));
 const content = vi.hoisted(() => ({ share: vi.fn(), rate: vi.fn() }));
 
-vi.mock('../../src/shell/framework', async (importOriginal) => ({
+vi.mock('../../src/ui/framework', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   app: { panel },
 }));
-vi.mock('../../src/shell/nav', async (importOriginal) => ({
+vi.mock('../../src/ui/nav', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigate: nav.navigate,
 }));

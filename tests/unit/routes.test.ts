@@ -12,9 +12,9 @@ const fake = vi.hoisted(() => ({
     back: vi.fn(),
   },
 }));
-vi.mock('../../src/shell/framework', () => ({ mainView: fake }));
+vi.mock('../../src/ui/framework', () => ({ mainView: fake }));
 
-const { buildPath, goBack, navigate, routeParam, routePattern } = await import('../../src/shell/nav');
+const { buildPath, goBack, navigate, routeParam, routePattern } = await import('../../src/ui/nav');
 
 // path, page name: the whole table in the order the router tries it.
 const TABLE: [string, string | null][] = [

@@ -7,7 +7,7 @@ vi.mock('../../src/platform/protectedStorage', async () =>
   (await import('./memoryProtectedStorage')).memoryProtectedStorageModule(memory),
 );
 const navigate = vi.hoisted(() => vi.fn());
-vi.mock('../../src/shell/nav', () => ({ navigate, goBack: vi.fn() }));
+vi.mock('../../src/ui/nav', () => ({ navigate, goBack: vi.fn() }));
 vi.mock('../../src/chat/api', () => ({ firebaseUserCreate: vi.fn(), getMyInboxAllData: vi.fn() }));
 
 import loginLayout from '../../src/pages/login.html?raw';

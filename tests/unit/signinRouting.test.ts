@@ -8,7 +8,7 @@ vi.mock('../../src/platform/protectedStorage', async () =>
   (await import('./memoryProtectedStorage')).memoryProtectedStorageModule(memory),
 );
 const events = vi.hoisted(() => [] as string[]);
-vi.mock('../../src/shell/nav', () => ({
+vi.mock('../../src/ui/nav', () => ({
   navigate: vi.fn((path: string, mode: string) => events.push(`navigate ${path} ${mode}`)),
   goBack: vi.fn(),
 }));

@@ -2,7 +2,7 @@
 // every form keeps its own calendar.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/shell/framework', () => ({ app: {} }));
+vi.mock('../../src/ui/framework', () => ({ app: {} }));
 
 import { DOB_ATTR, DobPicker, dobOf, parseYmd, yearsBefore, type CalendarFactory, type CalendarParams } from '../../src/providers/datePicker';
 

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const navigate = vi.fn();
-vi.mock('../../src/shell/nav', () => ({ navigate: (...args: unknown[]) => navigate(...args) }));
-vi.mock('../../src/shell/framework', () => ({ app: {}, onPageInit: () => {}, onPageBeforeIn: () => {} }));
+vi.mock('../../src/ui/nav', () => ({ navigate: (...args: unknown[]) => navigate(...args) }));
+vi.mock('../../src/ui/framework', () => ({ app: {}, onPageInit: () => {}, onPageBeforeIn: () => {} }));
 
 import { firstSignupStep, signupFormData, signupFormFailure, type SignupValues } from '../../src/accounts/signupForm';
 import { checkSignupUser, preselectSignupType } from '../../src/accounts/signupScreen';

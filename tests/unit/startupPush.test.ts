@@ -2,7 +2,7 @@
 // and a send posts one push to the REST endpoint with the build's REST key, never failing loudly.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushData } from '../../src/providers/push';
-import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../../src/shell/settings';
+import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../../src/config/settings';
 
 async function freshPush() {
   vi.resetModules();

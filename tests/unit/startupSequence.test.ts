@@ -77,11 +77,11 @@ vi.mock('../../src/accounts/api', () => ({
   },
 }));
 
-vi.mock('../../src/shell/nav', () => ({
+vi.mock('../../src/ui/nav', () => ({
   navigate: (path: string, mode: string) => h.calls.push(`navigate:${path}:${mode}`),
 }));
 
-vi.mock('../../src/shell/framework', () => ({ app: {}, onPageInit: () => undefined }));
+vi.mock('../../src/ui/framework', () => ({ app: {}, onPageInit: () => undefined }));
 vi.mock('../../src/shell/menu', () => ({ logoutAlert: () => undefined }));
 vi.mock('../../src/shell/content', () => ({ btnShareApp: () => undefined, btnRateApp: () => undefined }));
 

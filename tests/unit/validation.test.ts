@@ -13,7 +13,7 @@ import {
   validateEmail,
   validationHtml,
 } from '../../src/providers/validation';
-import { consoleProvider } from '../../src/providers/console';
+import { consoleProvider } from '../../src/config/log';
 
 describe('validateEmail', () => {
   it.each([

@@ -3,8 +3,8 @@ import { authorizationHeader, encodeDataPost, headersFor, webService, ServiceFai
 import { LoadingEnd, LoadingStart, loadingState, resetLoading, setDialogHost, msgProvider } from '../../src/providers/dialogs';
 import { deactivationFieldOf } from '../../src/providers/deactivationFields';
 import { callService } from '../../src/providers/serviceCall';
-import { consoleProvider } from '../../src/providers/console';
-import { URLAPI } from '../../src/shell/settings';
+import { consoleProvider } from '../../src/config/log';
+import { URLAPI } from '../../src/config/settings';
 import { fakeDialogHost } from './fakeDialogs';
 
 describe('request fields', () => {

@@ -1,7 +1,9 @@
 // Navigation from code, the one way every screen moves: through the main view's router, with
 // the page cache bypassed and no animation; replace (the usual) or push; back; route values.
 import { mainView } from './framework';
-import { NOT_FOUND_PATTERN } from './routes';
+
+/** The pattern of the not-found page; also the current route while the welcome page shows. */
+export const NOT_FOUND_PATTERN = '(.*)';
 
 export type NavMode = 'replace' | 'push';
 

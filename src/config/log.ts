@@ -1,6 +1,6 @@
 // The app's log. It never prints a secret: values are scrubbed of the build's keys and of any
 // field that holds a password or credential before they reach the console.
-import { secretValues } from '../shell/settings';
+import { secretValues } from './settings';
 
 const SECRET_FIELD = /pass(word)?|authorization|secret|token|api_?key|cvv|card_?number|exp(iry)?_?(month|year)?$/i;
 

@@ -24,9 +24,8 @@ import Checkbox from 'framework7/components/checkbox';
 import Radio from 'framework7/components/radio';
 import VirtualList from 'framework7/components/virtual-list';
 import type { Router } from 'framework7/types';
-import { escapeHtml } from '../providers/dom';
-import { setDialogHost, type DialogHost, type DialogRef } from '../providers/dialogs';
-import { routes } from './routes';
+import { escapeHtml } from './dom';
+import type { DialogHost, DialogRef } from './dialogHost';
 
 Framework7.use([
   Dialog, Popup, Actions, Sheet, Toast, Preloader, Panel, Swiper, Accordion, Toggle, Calendar,
@@ -107,7 +106,8 @@ function wrap(dialog: { close(): void; once(event: string, cb: () => void): void
   };
 }
 
-function createDialogHost(f7: Framework7): DialogHost {
+/** The dialog host over the running framework; main.ts hands it to the dialogs. */
+export function createDialogHost(f7: Framework7 = app): DialogHost {
   return {
     okLabel: f7.params.dialog?.buttonOk ?? 'OK',
     cancelLabel: f7.params.dialog?.buttonCancel ?? 'Cancel',
@@ -133,7 +133,13 @@ function createDialogHost(f7: Framework7): DialogHost {
 }
 
 /** Creates the framework instance and the main view over the start page. Called once at load. */
-export function setUpFramework(): void {
+export interface AppRoute {
+  path: string;
+  content: string;
+  alias?: string;
+}
+
+export function setUpFramework(routes: AppRoute[]): void {
   app = new Framework7({
     el: '#app',
     name: 'Tovira',
@@ -153,7 +159,6 @@ export function setUpFramework(): void {
       },
     },
   });
-  setDialogHost(createDialogHost(app));
   mainView = app.views.create('.view-main', {
     url: '/',
     browserHistory: false,
