@@ -26,6 +26,7 @@ import VirtualList from 'framework7/components/virtual-list';
 import type { Router } from 'framework7/types';
 import { escapeHtml } from './dom';
 import type { DialogHost, DialogRef } from './dialogHost';
+import { markLoaded, setComponentHost } from './components';
 
 Framework7.use([
   Dialog, Popup, Actions, Sheet, Toast, Preloader, Panel, Swiper, Accordion, Toggle, Calendar,
@@ -159,6 +160,12 @@ export function setUpFramework(routes: AppRoute[]): void {
       },
     },
   });
+  setComponentHost(app);
+  markLoaded(
+    'dialog', 'popup', 'actions', 'sheet', 'toast', 'preloader', 'panel', 'swiper', 'accordion', 'toggle', 'calendar',
+    'picker', 'smartSelect', 'searchbar', 'notification', 'photoBrowser', 'messages', 'messagebar', 'input',
+    'checkbox', 'radio', 'virtualList',
+  );
   mainView = app.views.create('.view-main', {
     url: '/',
     browserHistory: false,
