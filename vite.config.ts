@@ -1,20 +1,32 @@
 // Builds the web bundle that the phone's web view loads and the desktop browser runs.
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { withScriptSources } from './scripts/csp';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig({
-  root: resolve(here, 'src/pages'),
-  envDir: here,
-  publicDir: resolve(here, 'src/assets/public'),
-  base: './',
-  build: {
-    outDir: resolve(here, process.env.TOVIRA_OUT_DIR ?? 'dist'),
-    emptyOutDir: true,
-    target: 'es2020',
-    chunkSizeWarningLimit: 2000,
-  },
-  server: { host: '127.0.0.1' },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, here, 'VITE_');
+  return {
+    root: resolve(here, 'src/pages'),
+    envDir: here,
+    publicDir: resolve(here, 'src/assets/public'),
+    base: './',
+    build: {
+      outDir: resolve(here, process.env.TOVIRA_OUT_DIR ?? 'dist'),
+      emptyOutDir: true,
+      target: 'es2020',
+      chunkSizeWarningLimit: 2000,
+    },
+    server: { host: '127.0.0.1' },
+    plugins: [
+      {
+        // The start page names only the script hosts this build loads from.
+        name: 'start-page-script-sources',
+        transformIndexHtml: (html: string) =>
+          withScriptSources(html, { mapsKey: env.VITE_MAPS_BROWSER_KEY, databaseUrl: env.VITE_FIREBASE_DATABASE_URL }),
+      },
+    ],
+  };
 });

@@ -3,11 +3,11 @@
 # and chat store with their seed). Open the address it prints in a desktop browser.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Only the checks need Chromium; any desktop browser serves the app.
 bash scripts/install.sh
-# Chromium is only needed for the checks; any desktop browser serves the app.
-bash scripts/install.sh --browser || echo "(No Chromium installed: open the address below in any desktop browser.)"
 PORT="${PORT:-8600}"
 echo "Building the app..."
 npx vite build --logLevel warn
-echo "Seed accounts (password secret123): parent@tovira.test, center@tovira.test"
+echo "Seed accounts (password secret123): parent@tovira.test, center@tovira.test; the tables in standin/seed/ list them all."
+echo "A new sign-up's e-mailed code is printed below as [mail to ...]."
 exec npx tsx standin/main.ts --port "$PORT" --static dist
