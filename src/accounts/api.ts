@@ -1,7 +1,7 @@
 // The accounts module's entry points that the shell calls (automatic sign-in, the code dialog,
 // provider sign-out). The accounts screens install the real ones when they load; until then the
 // calls do nothing, so the shell never imports a screen.
-import type { SocialObj } from '../providers/globals';
+import type { SocialObj } from '../providers/state/social';
 
 export type { SocialObj };
 

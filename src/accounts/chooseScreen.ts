@@ -1,13 +1,12 @@
 // The sign-in/sign-up choice (page `choose_signin_signup`): its links lead on; each showing
 // forgets what an earlier, unfinished sign-up remembered.
-import { kv } from '../providers/storage';
-import { KEY } from '../providers/storageKeys';
+import { stored } from '../providers/storage';
 import { onPageBeforeIn } from '../ui/framework';
 import '../assets/styles/signin.css';
 
 onPageBeforeIn('choose_signin_signup', () => {
   // A new sign-up starts without the account type and the kids of an earlier one; a social
   // identity handed over earlier stays.
-  kv.remove(KEY.setSignupLast);
-  kv.remove(KEY.child_arr);
+  stored.setSignupLast.remove();
+  stored.child_arr.remove();
 });

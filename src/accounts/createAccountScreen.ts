@@ -8,8 +8,7 @@ import { dobOf, opendobDateSignup, signupDobPicker, yearsBefore } from '../provi
 import { device } from '../providers/device';
 import { msgText, textOf } from '../providers/messages';
 import { callService, replyMessage, showInformation } from '../providers/serviceCall';
-import { kv, secure } from '../providers/storage';
-import { KEY, SECURE_KEY } from '../providers/storageKeys';
+import { secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
 import { openSignupContentPopup } from '../shell/content';
@@ -57,21 +56,20 @@ export async function signupAccount(pageEl: Element, button: HTMLButtonElement):
   const form = signupFormData({
     ...values,
     dob: dobOf(inputOf(pageEl, 'dob')),
-    userType: kv.get(KEY.setSignupLast) ?? '',
+    userType: stored.setSignupLast.get() ?? '',
     deviceType: device.device_type,
     playerId: device.player_id,
     picture,
   });
   // The form stays on screen after a sign-up (the code dialog opens over it), so the button comes back.
   await holdControl(button, async () => {
-    const result = await callService('multipart', 'signup.php', form);
+    const result = await callService('signup.php', form);
     if (!result.ok) return false;
-    const record = result.reply.user_details;
-    if (record !== null && typeof record === 'object' && !Array.isArray(record)) userProvider.setMe(record);
+    userProvider.setMe(result.reply.user_details);
     await storeSignupPassword(values.password);
     // This picture belongs to the new account; no later form may send it again.
     clearGlobalImage();
-    if ((record as Record<string, unknown> | undefined)?.otp_verify === 'no') showOTPAlert();
+    if (result.data?.otp_verify === 'no') showOTPAlert();
     else showInformation(replyMessage(result.reply));
     return false;
   });

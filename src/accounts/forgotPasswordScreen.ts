@@ -4,8 +4,7 @@ import { holdControl } from '../providers/holdControl';
 import { msgText, textOf } from '../providers/messages';
 import { loadingState, resetLoading } from '../providers/dialogs';
 import { callService } from '../providers/serviceCall';
-import { clearAllStorage, kv } from '../providers/storage';
-import { KEY } from '../providers/storageKeys';
+import { endSession } from '../providers/session';
 import { maxLengthCheck, validateEmail, validationHtml } from '../providers/validation';
 import { confirmBackApp } from '../shell/backButton';
 import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
@@ -34,7 +33,7 @@ export async function checkEmailToResetPassword(pageEl: HTMLElement): Promise<vo
     return;
   }
   await holdControl(button, async () => {
-    const result = await callService('post', 'forgot_password.php', { email });
+    const result = await callService('forgot_password.php', { email });
     if (result.ok) navigate('/check_email/', 'replace');
     return result.ok;
   });
@@ -42,9 +41,7 @@ export async function checkEmailToResetPassword(pageEl: HTMLElement): Promise<vo
 
 /** "Back to login": nothing of the signed-in account stays on the device but `skip_page`. */
 export async function goToCheckEmail(): Promise<void> {
-  await clearAllStorage();
-  kv.set(KEY.skip_page, 'yes');
-  navigate('/login/', 'replace');
+  await endSession('backToLogin');
 }
 
 onPageInit('forgot_password', (page: F7Page) => {

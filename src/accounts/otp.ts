@@ -31,8 +31,7 @@ const text = (key: string) => textOf(msgText, key, language);
 
 /** The signed-in record's id, as the code endpoints want it. */
 function storedUserId(): string {
-  const id = userProvider.getMe()?.user_id;
-  return id === undefined || id === null ? '' : String(id);
+  return userProvider.getMe()?.user_id ?? '';
 }
 
 export function showOTPAlert(): void {
@@ -57,7 +56,7 @@ export function showOTPAlert(): void {
   const content = h(
     'div',
     { class: 'otp-content' },
-    h('div', { class: 'dialog-text' }, 'OTP Sent to ', email === undefined || email === null ? '' : String(email), h('br')),
+    h('div', { class: 'dialog-text' }, 'OTP Sent to ', email ?? '', h('br')),
     h('div', { class: 'dialog-input-field input otp-input' }, field),
     h('div', { class: 'error err_otp' }),
   );
@@ -97,10 +96,9 @@ export async function btnVerifyOTP(): Promise<void> {
     setTimeout(() => reopen(), EMPTY_CODE_WAIT_MS);
     return;
   }
-  const result = await callService('post', 'otp_verification.php', { user_id: storedUserId(), otp: code }, { alertOnFalse: false });
+  const result = await callService('otp_verification.php', { user_id: storedUserId(), otp: code }, { alertOnFalse: false });
   if (result.ok) {
-    const record = result.reply.user_details;
-    if (record !== null && typeof record === 'object' && !Array.isArray(record)) userProvider.setMe(record);
+    userProvider.setMe(result.reply.user_details);
     otpVerifyMsgSuccessfully();
     checkUserSignupStep();
     return;
@@ -113,7 +111,7 @@ export async function btnVerifyOTP(): Promise<void> {
 }
 
 export async function btnResentOTP(): Promise<void> {
-  const result = await callService('post', 'resend_otp.php', { user_id: storedUserId() }, { alertOnFalse: false });
+  const result = await callService('resend_otp.php', { user_id: storedUserId() }, { alertOnFalse: false });
   if (result.ok) {
     const message = replyMessage(result.reply);
     // One dialog at a time: the alert first, the code dialog once it is closed.

@@ -5,20 +5,29 @@ import { accounts, type SocialObj } from './api';
 import { firebaseUserCreate, getMyInboxAllData } from '../chat/api';
 import { consoleProvider } from '../config/log';
 import { webServiceError } from '../providers/dialogs';
-import { globals } from '../providers/globals';
 import { setPositionGlobals, storePosition } from '../providers/location';
 import { msgText, textOf } from '../providers/messages';
 import { showInformation } from '../providers/serviceCall';
-import { kv, secure } from '../providers/storage';
-import { KEY, SECURE_KEY } from '../providers/storageKeys';
-import { userProvider, type UserDetails } from '../providers/userProvider';
+import { global_latitude_set, global_longitude_set } from '../providers/state/position';
+import { global_social_login_social_obj } from '../providers/state/social';
+import { dropAccountCaches, restoreUser, secure, SECURE_KEY, stored, type UserRecord } from '../providers/storage';
+import { userProvider } from '../providers/userProvider';
 import { networkProvider } from '../providers/webService';
 import { checkDaycareStatus, update_app } from '../shell/guards';
 import { navigate } from '../ui/nav';
 import { language } from '../config/settings';
 
 export type SignInKind = 'email' | 'social';
-export type RoutingRow = 'code' | 'P1' | 'P2' | 'P3' | 'C1' | 'C2' | 'C3' | 'C4';
+/** What the routing decided, one name per outcome. */
+export type RoutingRow =
+  | 'confirmCode'
+  | 'parentAddsFirstKid'
+  | 'parentEnablesLocation'
+  | 'parentHome'
+  | 'centerUnderReview'
+  | 'centerBookings'
+  | 'centerResumesSignup'
+  | 'centerBookingsThroughGuard';
 
 export interface RoutingDecision {
   row: RoutingRow;
@@ -87,18 +96,18 @@ function decision(row: RoutingRow, fields: Partial<RoutingDecision>): RoutingDec
  * Decides the routing of a successful sign-in. `childCount` is the e-mail sign-in's
  * `child_count`; a social sign-in reads the record's `child_arr` instead.
  */
-export function decideRoute(kind: SignInKind, user: UserDetails, childCount?: unknown): RoutingDecision {
-  if (kind === 'email' && user.otp_verify !== 'yes') return decision('code', { opensCodeDialog: true });
+export function decideRoute(kind: SignInKind, user: UserRecord, childCount?: unknown): RoutingDecision {
+  if (kind === 'email' && user.otp_verify !== 'yes') return decision('confirmCode', { opensCodeDialog: true });
 
   if (user.user_type === 'user') {
     const noKids = kind === 'email' ? hasNoKidsByCount(childCount) : user.child_arr === 'NA';
     if (noKids) {
-      return decision('P1', { screen: '/create_child_profile1/', navigation: 'now', alert: text('emptyBabyDetail'), alertDelayMs: 500 });
+      return decision('parentAddsFirstKid', { screen: '/create_child_profile1/', navigation: 'now', alert: text('emptyBabyDetail'), alertDelayMs: 500 });
     }
     if (user.location_status === 'off') {
       // The account is signed in for good here too: a parent who allows the location later
       // must still be signed in automatically and reachable in the chat.
-      return decision('P2', {
+      return decision('parentEnablesLocation', {
         screen: '/find_near_location/',
         navigation: 'now',
         alert: text('enableLocation'),
@@ -107,22 +116,23 @@ export function decideRoute(kind: SignInKind, user: UserDetails, childCount?: un
         registersChat: true,
       });
     }
-    return decision('P3', { screen: '/home/', navigation: 'after500', storesPosition: true, storesCredentials: true, registersChat: true });
+    return decision('parentHome', { screen: '/home/', navigation: 'after500', storesPosition: true, storesCredentials: true, registersChat: true });
   }
 
   const status = typeof user.profile_status === 'string' ? user.profile_status : '';
   const step = Object.hasOwn(STEP_SCREENS, status) ? (STEP_SCREENS[status] ?? null) : null;
   if (user.user_approval !== 'approved') {
-    return decision('C1', { screen: step, navigation: step ? 'now' : 'none', alert: text('emptyAccountApproved'), storesPosition: true });
+    return decision('centerUnderReview', { screen: step, navigation: step ? 'now' : 'none', alert: text('emptyAccountApproved'), storesPosition: true });
   }
   if (user.user_type === 'daycare' && user.profile_complete === 'yes') {
-    return decision('C2', { screen: '/my_booking_careCenter/', navigation: 'now', storesPosition: true, storesCredentials: true, registersChat: true });
+    return decision('centerBookings', { screen: '/my_booking_careCenter/', navigation: 'now', storesPosition: true, storesCredentials: true, registersChat: true });
   }
   if (user.user_type === 'daycare' && FILL_DETAILS_STEPS.includes(status)) {
-    return decision('C3', { screen: step, navigation: 'guard', alert: text('emptyDayCarDetail'), storesPosition: true, storesCredentials: true });
+    return decision('centerResumesSignup', { screen: step, navigation: 'guard', alert: text('emptyDayCarDetail'), storesPosition: true, storesCredentials: true });
   }
-  // Whatever the step, an approved center that reaches its bookings list is as signed in as C2.
-  return decision('C4', { screen: '/my_booking_careCenter/', navigation: 'guard', storesPosition: true, storesCredentials: true, registersChat: true });
+  // Whatever the step, an approved center that reaches its bookings list is as signed in as one
+  // whose sign-up is complete.
+  return decision('centerBookingsThroughGuard', { screen: '/my_booking_careCenter/', navigation: 'guard', storesPosition: true, storesCredentials: true, registersChat: true });
 }
 
 /** Whether the routing leaves the screen it started on. */
@@ -147,8 +157,21 @@ async function storeCredentials(kind: SignInKind, email: unknown, password: stri
   }
 }
 
-function isRecord(value: unknown): value is UserDetails {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** A parent without kids: the first kid's form, and why 500 ms later. */
+export function checkChildStatus(): void {
+  navigate('/create_child_profile1/', 'replace');
+  setTimeout(() => showInformation(text('emptyBabyDetail')), ROUTING_DELAY_MS);
+}
+
+/** A parent whose location is off: the location screen, and why 500 ms later. */
+export function setLoginLocation(): void {
+  navigate('/find_near_location/', 'replace');
+  setTimeout(() => showInformation(text('enableLocation')), ROUTING_DELAY_MS);
+}
+
+/** Another account signs in: what the previous one cached must not show as this one's. */
+function dropCachesOfAnotherAccount(user: UserRecord): void {
+  if (userProvider.getMe()?.user_id !== user.user_id) dropAccountCaches();
 }
 
 export interface RouteOptions {
@@ -162,14 +185,16 @@ export interface RouteOptions {
  * Carries out the routing of a successful sign-in reply's record. Resolves with the decision
  * once the stored values are written and the navigation has been started or scheduled.
  */
-export async function routeSignIn(kind: SignInKind, record: unknown, options: RouteOptions = {}): Promise<RoutingDecision | null> {
-  if (!isRecord(record)) {
+export async function routeSignIn(kind: SignInKind, details: unknown, options: RouteOptions = {}): Promise<RoutingDecision | null> {
+  const record = typeof details === 'object' ? restoreUser(details) : null;
+  if (!record) {
     // A success without a user record cannot be routed; treat it like a broken reply.
     consoleProvider.log('sign-in reply without user_details');
     await webServiceError.serverNotResponce(() => networkProvider.isConnected());
     return null;
   }
-  userProvider.setMe(record);
+  dropCachesOfAnotherAccount(record);
+  userProvider.setMe(details);
   setPositionGlobals(record.latitude, record.longitude);
   setTimeout(() => update_app(), UPDATE_CHECK_DELAY_MS);
 
@@ -179,9 +204,9 @@ export async function routeSignIn(kind: SignInKind, record: unknown, options: Ro
     return d;
   }
   if (d.storesPosition) {
-    storePosition(globals.global_latitude_set, globals.global_longitude_set);
-    if (typeof record.location_status === 'string') kv.set(KEY.location_status, record.location_status);
-    else kv.remove(KEY.location_status);
+    storePosition(global_latitude_set.get(), global_longitude_set.get());
+    if (record.location_status === 'on' || record.location_status === 'off') stored.location_status.set(record.location_status);
+    else stored.location_status.remove();
   }
   if (d.storesCredentials) await storeCredentials(kind, record.email, options.password);
   if (d.registersChat) {
@@ -189,9 +214,17 @@ export async function routeSignIn(kind: SignInKind, record: unknown, options: Ro
     getMyInboxAllData();
   }
 
+  if (d.row === 'parentAddsFirstKid') {
+    checkChildStatus();
+    return d;
+  }
+  if (d.row === 'parentEnablesLocation') {
+    setLoginLocation();
+    return d;
+  }
   const screen = d.screen;
   if (d.navigation === 'guard') {
-    checkDaycareStatus(String(record.user_type ?? ''), String(record.profile_status ?? ''), String(record.profile_complete ?? ''));
+    checkDaycareStatus(record.user_type ?? '', record.profile_status ?? '', record.profile_complete ?? '');
     return d;
   }
   if (d.navigation === 'now' && screen) navigate(screen, 'replace');
@@ -211,7 +244,7 @@ export async function routeSignIn(kind: SignInKind, record: unknown, options: Ro
  */
 export async function socialUserLoginStatusData(user_exist: unknown, user_details: unknown, social_obj: SocialObj): Promise<RoutingDecision | null> {
   if (user_exist === 'yes') return routeSignIn('social', user_details);
-  globals.global_social_login_social_obj = social_obj;
+  global_social_login_social_obj.set(social_obj);
   navigate('/signup/', 'push');
   return null;
 }

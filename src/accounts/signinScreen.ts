@@ -25,7 +25,7 @@ const slot = (name: string) => `.page[data-name="signin"] .${name}`;
  */
 export async function btnLoginCall(email: string, password: string, action: LoginAction): Promise<boolean> {
   markSecret(password);
-  const result = await callService('post', 'login.php', {
+  const result = await callService('login.php', {
     email,
     password,
     action,

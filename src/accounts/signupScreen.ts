@@ -1,9 +1,8 @@
 // The sign-up's account type screen (`signup`): parent or care center, remembered for the rest of
 // the sign-up, then the e-mail account form or, after a social sign-in, the social form.
 import '../assets/styles/signup.css';
-import { globals } from '../providers/globals';
-import { kv } from '../providers/storage';
-import { KEY } from '../providers/storageKeys';
+import { global_social_login_social_obj } from '../providers/state/social';
+import { stored } from '../providers/storage';
 import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
 import { navigate } from '../ui/nav';
 
@@ -15,15 +14,15 @@ function selectedType(pageEl: Element): 'user' | 'daycare' {
 }
 
 export function checkSignupUser(pageEl: Element): void {
-  kv.set(KEY.setSignupLast, selectedType(pageEl));
-  navigate(globals.global_social_login_social_obj ? '/social_create_account/' : '/create_account/', 'push');
+  stored.setSignupLast.set(selectedType(pageEl));
+  navigate(global_social_login_social_obj.get() ? '/social_create_account/' : '/create_account/', 'push');
 }
 
 /** The stored type, when there is one, is the row selected on arrival. */
 export function preselectSignupType(pageEl: Element): void {
-  const stored = kv.get(KEY.setSignupLast);
-  if (stored === null) return;
-  const wanted = stored === 'user' ? 'user' : 'daycare';
+  const storedType = stored.setSignupLast.get();
+  if (storedType === null) return;
+  const wanted = storedType === 'user' ? 'user' : 'daycare';
   for (const input of Array.from(pageEl.querySelectorAll<HTMLInputElement>(TYPE_INPUTS))) {
     input.checked = input.value === wanted;
   }

@@ -37,9 +37,20 @@ export function scrub(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** An error as the log shows it: its name and message, scrubbed (a stack or cause may carry values). */
+function errorText(err: unknown): unknown {
+  if (err instanceof Error) return scrubText(`${err.name}: ${err.message}`);
+  return scrub(err);
+}
+
 export const consoleProvider = {
   log(title: string, value?: unknown): void {
     if (value === undefined || value === null) console.log(scrubText(title));
     else console.log(scrubText(title), scrub(value));
+  },
+  /** A fault of the app itself (a handler that threw). */
+  error(title: string, err?: unknown): void {
+    if (err === undefined || err === null) console.error(scrubText(title));
+    else console.error(scrubText(title), errorText(err));
   },
 };

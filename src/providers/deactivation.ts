@@ -1,8 +1,5 @@
-// The deactivation check: both storages cleared, then the start page loaded anew.
-import { shell } from '../platform/shell';
-import { clearAllStorage } from './storage';
-
-export { deactivationFieldOf, NO_DEACTIVATION_CHECK, type DeactivationField } from './deactivationFields';
+// The deactivation check: the session ends at once and the start page loads anew.
+import { endSession } from './session';
 
 let wiping = false;
 
@@ -11,8 +8,7 @@ export function checkActivateDeactivateStatus(value: unknown): boolean {
   if (value !== 'deactivate') return false;
   if (!wiping) {
     wiping = true;
-    void clearAllStorage().finally(() => {
-      shell.reload();
+    void endSession('deactivation').finally(() => {
       wiping = false;
     });
   }

@@ -1,7 +1,6 @@
 // The device values every module reads: set at load from storage, updated at device-ready
 // (platform and OS version) and whenever the push service hands over this device's player id.
-import { kv } from './storage';
-import { KEY } from './storageKeys';
+import { stored } from './storage';
 
 export type DeviceType = 'android' | 'ios' | 'browser';
 
@@ -19,15 +18,15 @@ export function playerIdAtLoad(stored: string | null): string | number {
 }
 
 export const device = {
-  device_type: deviceTypeAtLoad(kv.get(KEY.device_type)) as DeviceType,
-  player_id: playerIdAtLoad(kv.get(KEY.player_id)) as string | number,
+  device_type: deviceTypeAtLoad(stored.device_type.get()) as DeviceType,
+  player_id: playerIdAtLoad(stored.player_id.get()) as string | number,
   deviceVersion: 0 as string | number,
 };
 
 /** Device-ready: the shell's platform name (also stored for the next load). */
 export function setDeviceType(type: DeviceType): void {
   device.device_type = type;
-  kv.set(KEY.device_type, type);
+  stored.device_type.set(type);
 }
 
 export function setDeviceVersion(version: string): void {

@@ -5,8 +5,7 @@ import { pushPlugin, type PushMessage } from '../platform/push';
 import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../config/settings';
 import { consoleProvider } from '../config/log';
 import { setPlayerId } from './device';
-import { kv } from './storage';
-import { KEY } from './storageKeys';
+import { stored } from './storage';
 import { readRecord } from './replyLists';
 
 export type PushData = Record<string, unknown>;
@@ -25,7 +24,7 @@ export function onPlayerId(cb: (id: string) => void): void {
 
 function takePlayerId(id: string): void {
   if (typeof id !== 'string' || id === '') return;
-  kv.set(KEY.player_id, id);
+  stored.player_id.set(id);
   setPlayerId(id);
   for (const cb of idListeners) {
     try {
@@ -40,7 +39,7 @@ function takePlayerId(id: string): void {
 export function oneSignalGetPlyerId(): void {
   if (asked) return;
   asked = true;
-  pushPlugin.watchPlayerId(kv.get(KEY.player_id), takePlayerId);
+  pushPlugin.watchPlayerId(stored.player_id.get(), takePlayerId);
 }
 
 /** A push's data as an object: an object as it is, JSON text of an object parsed; else null. */

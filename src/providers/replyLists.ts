@@ -41,3 +41,14 @@ export function readRecord(raw: unknown): Fields | null {
   }
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
 }
+
+/**
+ * A position (or any decimal) as a finite number, or the empty value. The whole trimmed text must
+ * be a number: "30.2672north" is not one, and an empty or blank text is nothing, never 0.
+ */
+export function positionNumber(value: unknown): number | '' {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : '';
+}

@@ -2,25 +2,27 @@
 // runs the endpoint's deactivation check and shows the reply's message; a rejection shows the
 // matching network dialog.
 import { language, URLAPI } from '../config/settings';
-import { checkActivateDeactivateStatus, deactivationFieldOf, NO_DEACTIVATION_CHECK, type DeactivationField } from './deactivation';
+import { checkActivateDeactivateStatus } from './deactivation';
+import { deactivationFieldOf, endpointDescriptors, type CallMode, type EndpointDescriptor, type EndpointName, type ReadOf } from './endpoints';
 import { msgProvider, webServiceError } from './dialogs';
 import { msgTitle, textOf } from './messages';
 import { isNoNetwork, networkProvider, webService, type DataPost, type ServiceReply } from './webService';
 
-export type CallResult =
-  | { ok: true; reply: ServiceReply }
+export type CallResult<Read = unknown> =
+  | { ok: true; reply: ServiceReply; /** The reply read by its endpoint's reader. */ data: Read }
   | { ok: false; reason: 'false'; reply: ServiceReply; deactivated: boolean }
   | { ok: false; reason: 'noNetwork' | 'server'; reply?: undefined; deactivated?: false };
 
 export interface CallOptions {
-  /** No loading dialog (the quiet operations). */
-  quiet?: boolean;
+  /**
+   * 'screen' (default): with the loading dialog. 'refresh': a quiet refresh of a cached list, no
+   * loading dialog but the screen's alerts. 'timer': no dialog of any kind, opened or closed.
+   */
+  mode?: CallMode;
   /** Show the reply's `msg` under "Information Message" when `success` is "false" (default yes). */
   alertOnFalse?: boolean;
   /** Show the network dialogs on a rejection (default yes). */
   networkDialogs?: boolean;
-  /** The deactivation field to check; by default the endpoint's own (none for the sign-up family). */
-  deactivationField?: DeactivationField | null;
 }
 
 /** `msg[language]` of a reply, tolerant of a plain text or a missing message. */
@@ -43,40 +45,31 @@ export async function showRejection(reason: unknown): Promise<void> {
   else await webServiceError.serverNotResponce(() => networkProvider.isConnected());
 }
 
-type Method = 'get' | 'post' | 'multipart';
-
-export async function callService(
-  method: Method,
-  endpoint: string,
+/** Sends one endpoint's request as its descriptor says and turns the outcome into a `CallResult`. */
+export async function callService<E extends EndpointName>(
+  endpoint: E,
   data: DataPost | FormData,
   options: CallOptions = {},
-): Promise<CallResult> {
+): Promise<CallResult<ReadOf<E>>> {
+  const descriptor: EndpointDescriptor = endpointDescriptors[endpoint];
+  const mode = options.mode ?? 'screen';
+  const dialogs = mode !== 'timer';
   const url = URLAPI + endpoint;
   let reply: ServiceReply;
   try {
-    if (method === 'multipart') {
-      reply = await webService.ajaxPost(url, data instanceof FormData ? data : new FormData());
-    } else {
-      const fields = data instanceof FormData ? {} : data;
-      const op =
-        method === 'get'
-          ? options.quiet ? webService.getNoLoading : webService.get
-          : options.quiet ? webService.postNoLoading : webService.post;
-      reply = await op(url, fields);
-    }
+    const body = descriptor.method === 'multipart' ? (data instanceof FormData ? data : new FormData()) : data instanceof FormData ? {} : data;
+    reply = await webService.send(descriptor.method, url, body, mode === 'screen');
   } catch (reason) {
-    if (options.networkDialogs !== false) await showRejection(reason);
+    if (dialogs && options.networkDialogs !== false) await showRejection(reason);
     return { ok: false, reason: isNoNetwork(reason) ? 'noNetwork' : 'server' };
   }
-  if (reply.success === 'true') return { ok: true, reply };
+  if (reply.success === 'true') {
+    const read = descriptor.read;
+    return { ok: true, reply, data: (read ? read(reply) : undefined) as ReadOf<E> };
+  }
 
-  const field =
-    options.deactivationField !== undefined
-      ? options.deactivationField
-      : NO_DEACTIVATION_CHECK.includes(endpoint)
-        ? null
-        : deactivationFieldOf(endpoint, options.quiet === true);
+  const field = deactivationFieldOf(descriptor, mode);
   const deactivated = field ? checkActivateDeactivateStatus(reply[field]) : false;
-  if (options.alertOnFalse !== false) showInformation(replyMessage(reply));
+  if (dialogs && options.alertOnFalse !== false) showInformation(replyMessage(reply));
   return { ok: false, reason: 'false', reply, deactivated };
 }

@@ -22,6 +22,8 @@ export class ServiceFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     message: string,
+    /** The HTTP status of an 'http' failure. */
+    readonly status?: number,
   ) {
     super(message);
     this.name = 'ServiceFailure';
@@ -95,7 +97,7 @@ async function send(url: string, init: RequestInit): Promise<ServiceReply> {
   } catch (err) {
     throw new ServiceFailure('transport', err instanceof Error ? err.message : 'error');
   }
-  if (!response.ok) throw new ServiceFailure('http', response.statusText || String(response.status));
+  if (!response.ok) throw new ServiceFailure('http', response.statusText || String(response.status), response.status);
   const body = await response.text().catch(() => '');
   let parsed: unknown;
   try {
@@ -103,13 +105,24 @@ async function send(url: string, init: RequestInit): Promise<ServiceReply> {
   } catch {
     throw new ServiceFailure('notJson', 'parsererror');
   }
+  // A list or null is no reply envelope either.
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new ServiceFailure('notJson', 'parsererror');
   }
   return parsed as ServiceReply;
 }
 
-type Method = 'GET' | 'POST' | 'MULTIPART';
+export type Method = 'GET' | 'POST' | 'multipart';
+
+/** What the log says of a request's fields: their names, never a value. */
+export function fieldNamesOf(data: DataPost | FormData): string[] {
+  if (data instanceof FormData) {
+    const names: string[] = [];
+    data.forEach((_value, name) => names.push(name));
+    return names;
+  }
+  return encodeDataPost(data).map(([name]) => name);
+}
 
 async function request(method: Method, url: string, data: DataPost | FormData, loading: boolean): Promise<ServiceReply> {
   if (loading) LoadingStart();
@@ -136,7 +149,7 @@ async function request(method: Method, url: string, data: DataPost | FormData, l
   } else {
     init.body = data instanceof FormData ? data : multipartOf(data);
   }
-  consoleProvider.log(`request ${endpointName(url)}`, data);
+  consoleProvider.log(`request ${endpointName(url)}`, fieldNamesOf(data));
   try {
     const reply = await send(target, init);
     end();
@@ -160,5 +173,7 @@ export const webService = {
   getNoLoading: (url: string, data: DataPost = {}) => request('GET', url, data, false),
   postNoLoading: (url: string, data: DataPost = {}) => request('POST', url, data, false),
   /** Multipart POST of the caller's form, as it is. */
-  ajaxPost: (url: string, form: FormData) => request('MULTIPART', url, form, true),
+  ajaxPost: (url: string, form: FormData) => request('multipart', url, form, true),
+  /** Any of the three methods, with or without the loading dialog. */
+  send: (method: Method, url: string, data: DataPost | FormData, loading: boolean) => request(method, url, data, loading),
 };

@@ -6,7 +6,7 @@ import { msgText, textOf } from '../providers/messages';
 import { callService, replyMessage, showInformation } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import { maxLengthCheck, validationHtml } from '../providers/validation';
-import { homePathOf } from './content';
+import { homePathFor } from '../providers/session';
 import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
 import { navigate } from '../ui/nav';
 import { language } from '../config/settings';
@@ -45,10 +45,10 @@ export async function UserContactUs(root: HTMLElement): Promise<void> {
   }
   const me = userProvider.getMe();
   await holdControl(button, async () => {
-    const result = await callService('post', 'contact_us.php', {
+    const result = await callService('contact_us.php', {
       contact_reason: subject.value,
       contact_message: message.value,
-      contact_email: me?.email === undefined || me.email === null ? '' : String(me.email),
+      contact_email: me?.email ?? '',
       user_id: me?.user_id ?? '',
       user_type: me?.user_type ?? '',
     });
@@ -56,7 +56,7 @@ export async function UserContactUs(root: HTMLElement): Promise<void> {
     showInformation(replyMessage(result.reply));
     setTimeout(() => {
       // Only the contact screen is replaced: a user who has already left it stays where they went.
-      if (root.isConnected) navigate(homePathOf(userProvider.getMe()), 'replace');
+      if (root.isConnected) navigate(homePathFor(userProvider.getMe()), 'replace');
     }, RETURN_DELAY_MS);
     return true;
   });
@@ -68,10 +68,10 @@ onPageInit('contact_us', (page: F7Page) => {
   button?.addEventListener('click', () => void UserContactUs(page.el));
   page.el.querySelector('.home-back')?.addEventListener('click', (event) => {
     event.preventDefault();
-    navigate(homePathOf(userProvider.getMe()), 'replace');
+    navigate(homePathFor(userProvider.getMe()), 'replace');
   });
 });
 
 onPageBeforeIn('contact_us', (page: F7Page) => {
-  page.el.querySelector('.home-back')?.setAttribute('data-home', homePathOf(userProvider.getMe()));
+  page.el.querySelector('.home-back')?.setAttribute('data-home', homePathFor(userProvider.getMe()));
 });

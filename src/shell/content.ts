@@ -115,7 +115,7 @@ export function getAllContentShow(action: ContentAction, content_arr: ContentLis
  */
 export async function getAllContent(action: ContentAction, root: ParentNode = document): Promise<void> {
   const me = userProvider.getMe();
-  const result = await callService('get', 'get_all_content.php', { user_id: me ? (me.user_id ?? 0) : 0 });
+  const result = await callService('get_all_content.php', { user_id: me ? (me.user_id ?? 0) : 0 });
   if (!result.ok) return;
   const list = readContentList(result.reply.content_arr);
   global_json_content = list;
@@ -234,9 +234,4 @@ export function openSignupContentPopup(action: SignupContentAction): void {
   });
   popup.open();
   void getAllContentCallSignup(action);
-}
-
-/** The user's home screen, where the FAQ and contact screens lead back to. */
-export function homePathOf(user: { user_type?: unknown } | null): '/home/' | '/my_booking_careCenter/' {
-  return user?.user_type === 'user' ? '/home/' : '/my_booking_careCenter/';
 }

@@ -1,16 +1,16 @@
 // The FAQ screen: the operator's questions and answers as an accordion, drawn from the copy kept
 // on the phone and refreshed quietly, or fetched with the loading dialog on the first visit.
-import { fieldText, readRecord, readReplyList } from '../providers/replyLists';
+import { fieldText, readReplyList } from '../providers/replyLists';
 import '../assets/styles/content.css';
 import { LoadingEnd } from '../providers/dialogs';
 import { fill, h } from '../ui/dom';
 import { renderOperatorText } from '../providers/sanitize';
 import { callService } from '../providers/serviceCall';
-import { kv } from '../providers/storage';
-import { KEY } from '../providers/storageKeys';
+import { stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import type { ServiceReply } from '../providers/webService';
-import { btnOpneURL, homePathOf } from './content';
+import { homePathFor } from '../providers/session';
+import { btnOpneURL } from './content';
 import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
 import { navigate } from '../ui/nav';
 
@@ -26,12 +26,7 @@ export function readFaqList(raw: unknown): FaqEntry[] | 'NA' {
 
 /** The stored FAQ reply; a copy that no longer reads as a reply is dropped and counts as none. */
 export function storedFaqReply(): ServiceReply | null {
-  const text = kv.get(KEY.json_faq_support);
-  if (text === null) return null;
-  const parsed = readRecord(text);
-  if (parsed) return parsed as ServiceReply;
-  kv.remove(KEY.json_faq_support);
-  return null;
+  return stored.json_faq_support.get();
 }
 
 /** Draws the list of a FAQ reply into the screen; no entries show the not-found picture alone. */
@@ -64,22 +59,24 @@ export function getFaqSupportShow(reply: ServiceReply, root: ParentNode): void {
  */
 export async function getFaqSupport(flag: 0 | 1, root: ParentNode): Promise<void> {
   const me = userProvider.getMe();
-  const result = await callService('get', 'faq_support.php', { user_id: me?.user_id ?? '' }, { quiet: flag === 1 });
+  const ticket = stored.json_faq_support.ticket();
+  const result = await callService('faq_support.php', { user_id: me?.user_id ?? '' }, { mode: flag === 1 ? 'refresh' : 'screen' });
   if (!result.ok) return;
-  kv.set(KEY.json_faq_support, JSON.stringify(result.reply));
+  // A reply to a request sent before the account's caches were dropped is not kept.
+  stored.json_faq_support.setIfCurrent(ticket, result.reply);
   if (flag === 0) getFaqSupportShow(result.reply, root);
 }
 
 onPageInit('faq', (page: F7Page) => {
   page.el.querySelector('.home-back')?.addEventListener('click', (event) => {
     event.preventDefault();
-    navigate(homePathOf(userProvider.getMe()), 'replace');
+    navigate(homePathFor(userProvider.getMe()), 'replace');
   });
 });
 
 onPageBeforeIn('faq', (page: F7Page) => {
   LoadingEnd();
-  page.el.querySelector('.home-back')?.setAttribute('data-home', homePathOf(userProvider.getMe()));
+  page.el.querySelector('.home-back')?.setAttribute('data-home', homePathFor(userProvider.getMe()));
   const stored = storedFaqReply();
   if (!stored) {
     void getFaqSupport(0, page.el);

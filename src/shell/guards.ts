@@ -1,57 +1,19 @@
 // Account-state guards around the signed-in user: where an unfinished care center goes after
-// sign-in, the forced-update dialog, the bell's unread dot, the "Coming Soon " alert, and the
-// web service's picture folders with the placeholder for pictures that fail to load.
-import { AppName, language, URLAPI } from '../config/settings';
+// sign-in, the forced-update dialog, the bell's unread dot and the "Coming Soon " alert.
+import { AppName, language } from '../config/settings';
 import { app } from '../ui/framework';
 import { navigate } from '../ui/nav';
 import { btnRateApp } from './content';
 import { device } from '../providers/device';
 import { escapeHtml } from '../ui/dom';
-import { globals } from '../providers/globals';
+import { global_notification_count } from '../providers/state/notifications';
 import { msgText, textOf } from '../providers/messages';
 import { showInformation } from '../providers/serviceCall';
-import { kv } from '../providers/storage';
-import { KEY } from '../providers/storageKeys';
+import { stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { readRecord } from '../providers/replyLists';
 
 export { checkActivateDeactivateStatus } from '../providers/deactivation';
-
-export const URLAPI_img_main = `${URLAPI}images/`;
-export const URLAPI_img_200X200 = `${URLAPI}images/200X200/`;
-export const URLAPI_img_400X400 = `${URLAPI}images/400X400/`;
-
-/** The placeholder for user, center and kid pictures that fail to load (a path beside the start page). */
-export const error_img_user = 'img/error_user_placeholder.png';
-
-/** Folder plus file name, each path segment encoded; no name gives the placeholder. */
-export function pictureUrl(fileName: unknown, folder: string = URLAPI_img_200X200): string {
-  const name = fileName === null || fileName === undefined ? '' : String(fileName).trim();
-  if (name === '' || name === 'NA') return error_img_user;
-  return folder + name.split('/').map((part) => encodeURIComponent(part)).join('/');
-}
-
-function fallBack(event: Event): void {
-  const img = event.currentTarget;
-  if (!(img instanceof HTMLImageElement)) return;
-  // Once only: a placeholder that fails too must not loop.
-  if (img.dataset.pictureFallback === 'done') return;
-  img.dataset.pictureFallback = 'done';
-  img.src = error_img_user;
-}
-
-/** Makes a picture element show the placeholder when its picture cannot be loaded. */
-export function showPlaceholderOnError(img: HTMLImageElement): void {
-  img.addEventListener('error', fallBack);
-}
-
-/** Shows a reply's picture file from one of the picture folders, with the placeholder as fallback. */
-export function setPicture(img: HTMLImageElement | null | undefined, fileName: unknown, folder: string = URLAPI_img_200X200): void {
-  if (!img) return;
-  delete img.dataset.pictureFallback;
-  showPlaceholderOnError(img);
-  img.src = pictureUrl(fileName, folder);
-}
 
 /** Where a care center goes after sign-in, by how far its sign-up got. */
 export function daycareStatusRoute(userType: unknown, profileStatus: unknown): { path: string; alert: boolean } {
@@ -109,7 +71,7 @@ let updateDialogOpen = false;
 
 export function update_app(): void {
   if (updateDialogOpen) return;
-  const latest = requiredVersion(device.device_type, userProvider.getMe(), kv.get(KEY.app_version));
+  const latest = requiredVersion(device.device_type, userProvider.getMe(), stored.app_version.get());
   if (latest === null) return;
   updateDialogOpen = true;
   let okPressed = false;
@@ -131,7 +93,7 @@ export function update_app(): void {
 
 /** Shows the unread dot on every bell link while there are unread notifications. */
 export function showNotificationCount(): void {
-  const count = Number(globals.global_notification_count);
+  const count = Number(global_notification_count.get());
   const unread = Number.isFinite(count) && count > 0;
   for (const bell of document.querySelectorAll('.show_count_notification')) {
     bell.classList.toggle('notification-dot', unread);

@@ -11,12 +11,10 @@ import { app } from '../ui/framework';
 import { navigate } from '../ui/nav';
 import { btnRateApp, btnShareApp } from './content';
 import { accounts } from '../accounts/api';
-import { shell } from '../platform/shell';
 import { device } from '../providers/device';
 import { h } from '../ui/dom';
 import { msgProvider } from '../providers/dialogs';
-import { clearAllStorage, kv } from '../providers/storage';
-import { KEY } from '../providers/storageKeys';
+import { endSession } from '../providers/session';
 import { userProvider } from '../providers/userProvider';
 
 export const MENU_PANEL_ID = 'menu_type_wise';
@@ -268,8 +266,6 @@ export async function logOutCall(): Promise<void> {
 /** The logout wipe: both storages cleared, `skip_page` kept, the start page loaded anew. */
 export async function logOutCallClearLocalStorage(_login_type?: string): Promise<void> {
   loggingOut = true;
-  await clearAllStorage();
-  kv.set(KEY.skip_page, 'yes');
-  shell.reload();
+  await endSession('logout');
   loggingOut = false;
 }

@@ -9,8 +9,7 @@ import { consoleProvider, markSecret } from '../config/log';
 import { device, setDeviceType, setDeviceVersion } from '../providers/device';
 import { escapeHtml } from '../ui/dom';
 import { clearPushTray, initPushPlugin, oneSignalGetPlyerId } from '../providers/push';
-import { clearProtectedOnFirstStart, kv, secure } from '../providers/storage';
-import { KEY, SECURE_KEY } from '../providers/storageKeys';
+import { clearProtectedOnFirstStart, secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { btnRateApp, btnShareApp } from './content';
 import { appVersionFor, decideStart, type StartOutcome } from './startRules';
@@ -66,7 +65,7 @@ function follow(outcome: StartOutcome): void {
 async function autoSignIn(): Promise<void> {
   // What decides is what was stored when the sequence ran; a "SKIP" tapped meanwhile leads on
   // by itself.
-  const skipPage = kv.get(KEY.skip_page);
+  const skipPage = stored.skip_page.get();
   const user = userProvider.getMe();
   let email: string | null = null;
   let password: string | null = null;
@@ -97,7 +96,7 @@ export const appReady = {
     step('push', () => initPushPlugin(showPushBanner));
     step('tray', () => clearPushTray());
     step('chat store', () => initRealtimeDb());
-    step('version', () => kv.set(KEY.app_version, appVersionFor(device.device_type)));
+    step('version', () => stored.app_version.set(appVersionFor(device.device_type)));
     step('splash', () => void setTimeout(() => shell.hideSplash(), SPLASH_MS));
     step('chat users', () => getAllUsers());
     step('sign-in', () =>
@@ -108,7 +107,7 @@ export const appReady = {
 
 /** "SKIP" of the welcome slides: from now on the start-up signs in or shows the choice. */
 export function skipPage(): void {
-  kv.set(KEY.skip_page, 'yes');
+  stored.skip_page.set('yes');
   navigate(CHOICE, 'push');
 }
 

@@ -2,8 +2,7 @@
 // data as the push routing received it.
 import { device } from '../providers/device';
 import { oneSignalNotificationSend, pushRouter, setPushRouter, type PushData } from '../providers/push';
-import { kv } from '../providers/storage';
-import { KEY } from '../providers/storageKeys';
+import { stored } from '../providers/storage';
 
 const opened: PushData[] = [];
 
@@ -17,6 +16,6 @@ setPushRouter((data) => {
 export const pushHarness = {
   send: oneSignalNotificationSend,
   /** The running app's player id and the stored one. */
-  playerId: () => ({ running: device.player_id, stored: kv.get(KEY.player_id) }),
+  playerId: () => ({ running: device.player_id, stored: stored.player_id.get() }),
   opened,
 };

@@ -3,7 +3,7 @@
 import { openSideMenu } from '../shell/menu';
 import { openUploadImageSheet, pictureOfPage } from '../providers/capture';
 import { showNotificationCount } from '../shell/guards';
-import { globals } from '../providers/globals';
+import { global_notification_count } from '../providers/state/notifications';
 
 function currentPage(): Element | null {
   return document.querySelector('.view-main > .page-current');
@@ -18,7 +18,7 @@ export const shellHarness = {
     return blob ? { size: blob.size, type: blob.type } : null;
   },
   setNotificationCount(count: number | string): void {
-    globals.global_notification_count = count as number;
+    global_notification_count.set(count as number);
     showNotificationCount();
   },
 };

@@ -27,6 +27,7 @@ import type { Router } from 'framework7/types';
 import { escapeHtml } from './dom';
 import type { DialogHost, DialogRef } from './dialogHost';
 import { markLoaded, setComponentHost } from './components';
+import { consoleProvider } from '../config/log';
 
 Framework7.use([
   Dialog, Popup, Actions, Sheet, Toast, Preloader, Panel, Swiper, Accordion, Toggle, Calendar,
@@ -76,7 +77,7 @@ function dispatch(kind: keyof typeof handlers, page: F7Page): void {
     try {
       handler(page);
     } catch (err) {
-      console.error(`page ${kind} ${name}`, err);
+      consoleProvider.error(`page ${kind} ${name}`, err);
     }
   }
 }

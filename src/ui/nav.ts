@@ -1,5 +1,6 @@
 // Navigation from code, the one way every screen moves: through the main view's router, with
 // the page cache bypassed and no animation; replace (the usual) or push; back; route values.
+import { consoleProvider } from '../config/log';
 import { mainView } from './framework';
 
 /** The pattern of the not-found page; also the current route while the welcome page shows. */
@@ -23,7 +24,7 @@ function run(step: () => void): void {
     step();
   } catch (err) {
     // One broken step must not hold up the ones queued behind it.
-    console.error('navigation', err);
+    consoleProvider.error('navigation', err);
   }
 }
 

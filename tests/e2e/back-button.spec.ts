@@ -98,7 +98,7 @@ test.describe('back key', () => {
     await expect(current(page)).toHaveAttribute('data-name', 'signup');
 
     await standin.fault('get_all_content.php', 'false', { times: 1 });
-    await page.evaluate(() => void (window.toviraHarness as Harness).callService('get', 'get_all_content.php', {}));
+    await page.evaluate(() => void (window.toviraHarness as Harness).callService('get_all_content.php', {}));
     await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Information Message');
     await page.keyboard.press('Escape');
     await expect(dialogs(page)).toHaveCount(0);

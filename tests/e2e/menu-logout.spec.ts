@@ -111,7 +111,7 @@ test.describe('side menu and logout', () => {
     await signedIn(page, parent);
     await go(page, '/home/');
     await standin.fault('get_all_content.php', 'deactivate', { times: 1 });
-    await page.evaluate(() => void (window.toviraHarness as Harness).callService('get', 'get_all_content.php', {}));
+    await page.evaluate(() => void (window.toviraHarness as Harness).callService('get_all_content.php', {}));
     await expect(current(page)).toHaveAttribute('data-name', 'welcome');
     await page.waitForFunction(() => window.toviraHarness !== undefined);
     expect(await storageAtUnload(page)).toEqual({});

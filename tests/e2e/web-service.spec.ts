@@ -13,7 +13,7 @@ async function call(page: import('@playwright/test').Page, endpoint: string, dat
   return page.evaluate(
     async ([ep, d]) => {
       const h = window.toviraHarness as Harness;
-      const r = await h.callService('post', ep as string, d as Record<string, string>);
+      const r = await h.callService(ep as 'login.php', d as Record<string, string>);
       return { ok: r.ok, reason: r.ok ? null : r.reason };
     },
     [endpoint, data] as const,
@@ -93,7 +93,7 @@ test.describe('web-service client', () => {
     await openApp(page);
     await standin.fault('login.php', 'hang');
     await page.evaluate(() => {
-      void (window.toviraHarness as Harness).callService('post', 'login.php', {});
+      void (window.toviraHarness as Harness).callService('login.php', {});
     });
     await expect(page.locator('.dialog-preloader.modal-in')).toBeVisible();
     await expect(page.locator('.dialog-preloader .dialog-title')).toHaveText('Loading...');

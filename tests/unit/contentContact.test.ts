@@ -46,7 +46,7 @@ function replyOnce(result: CallResult): { release: () => void } {
   return { release: () => release() };
 }
 
-const success: CallResult = { ok: true, reply: { success: 'true', msg: ['Thanks for writing'], status: 'active' } };
+const success: CallResult = { ok: true, reply: { success: 'true', msg: ['Thanks for writing'], status: 'active' }, data: undefined };
 const refused: CallResult = { ok: false, reason: 'false', reply: { success: 'false', msg: ['Try later'] }, deactivated: false };
 
 beforeEach(() => {
@@ -84,8 +84,8 @@ describe('sending', () => {
     fakes.callService.mockResolvedValue(refused);
     await UserContactUs(form('   ', 'Line one\nLine two'));
     expect(fakes.callService).toHaveBeenCalledTimes(1);
-    const [method, endpoint, data] = fakes.callService.mock.calls[0]!;
-    expect([method, endpoint]).toEqual(['post', 'contact_us.php']);
+    const [endpoint, data] = fakes.callService.mock.calls[0]!;
+    expect(endpoint).toBe('contact_us.php');
     expect(Object.entries(data as object)).toEqual([
       ['contact_reason', '   '],
       ['contact_message', 'Line one\nLine two'],

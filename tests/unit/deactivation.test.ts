@@ -11,20 +11,22 @@ function reply(body: object) {
 
 describe('deactivation check by endpoint', () => {
   it.each([
-    ['login.php', 'status', true],
-    ['login.php', 'account_active_status', false],
-    ['home.php', 'account_active_status', true],
-    ['home.php', 'status', false],
-    ['get_user_address.php', 'active_status', true],
-    ['signup.php', 'status', false],
-    ['signup.php', 'account_active_status', false],
-  ])('%s with "deactivate" under %s wipes: %s', async (endpoint, field, wipes) => {
+    ['login.php', 'screen', 'status', true],
+    ['login.php', 'screen', 'account_active_status', false],
+    ['faq_support.php', 'screen', 'account_active_status', true],
+    ['faq_support.php', 'refresh', 'account_active_status', true],
+    ['faq_support.php', 'timer', 'account_active_status', true],
+    ['faq_support.php', 'screen', 'status', false],
+    ['contact_us.php', 'screen', 'status', true],
+    ['signup.php', 'screen', 'status', false],
+    ['signup.php', 'screen', 'account_active_status', false],
+  ] as const)('%s (%s) with "deactivate" under %s wipes: %s', async (endpoint, mode, field, wipes) => {
     setDialogHost(fakeDialogHost());
     const reload = vi.spyOn(shell, 'reload').mockImplementation(() => {});
     localStorage.setItem('skip_page', 'yes');
     localStorage.setItem('user_arr', '{"user_id":"1"}');
     reply({ success: 'false', msg: ['Deactivated'], [field]: 'deactivate' });
-    const result = await callService('post', endpoint, {});
+    const result = await callService(endpoint, {}, { mode });
     await vi.waitFor(() => expect(reload.mock.calls.length).toBe(wipes ? 1 : 0));
     expect(result).toMatchObject({ ok: false, reason: 'false', deactivated: wipes });
     expect(kv.keys().length === 0).toBe(wipes);

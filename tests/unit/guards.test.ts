@@ -14,21 +14,14 @@ vi.mock('../../src/shell/content', async (importOriginal) => ({
 import {
   btnComingSoon,
   checkDaycareStatus,
-  error_img_user,
-  pictureUrl,
   requiredVersion,
-  setPicture,
   showNotificationCount,
   update_app,
   updateDialog,
-  URLAPI_img_200X200,
-  URLAPI_img_400X400,
-  URLAPI_img_main,
 } from '../../src/shell/guards';
 import { setDialogHost } from '../../src/providers/dialogs';
 import { device } from '../../src/providers/device';
-import { globals } from '../../src/providers/globals';
-import { URLAPI } from '../../src/config/settings';
+import { global_notification_count } from '../../src/providers/state/notifications';
 import { fakeDialogHost } from './fakeDialogs';
 
 let host: ReturnType<typeof fakeDialogHost>;
@@ -120,44 +113,10 @@ describe('unread dot on the bell', () => {
       document.body.append(a);
       return a;
     });
-    globals.global_notification_count = count as number;
+    global_notification_count.set(count as number);
     showNotificationCount();
     expect(bells.map((b) => b.classList.contains('notification-dot'))).toEqual([dot, dot]);
-    globals.global_notification_count = 0;
-  });
-});
-
-describe('pictures', () => {
-  it('folders are built from the web-service address', () => {
-    expect([URLAPI_img_main, URLAPI_img_200X200, URLAPI_img_400X400]).toEqual([
-      `${URLAPI}images/`,
-      `${URLAPI}images/200X200/`,
-      `${URLAPI}images/400X400/`,
-    ]);
-  });
-
-  it.each([
-    ['kid.png', `${URLAPI}images/400X400/kid.png`],
-    ['a b#c?.png', `${URLAPI}images/400X400/a%20b%23c%3F.png`],
-    ['', error_img_user],
-    [null, error_img_user],
-    ['NA', error_img_user],
-  ])('%j shows as %s', (name, url) => {
-    expect(pictureUrl(name, URLAPI_img_400X400)).toBe(url);
-  });
-
-  it('a picture that fails to load shows the placeholder once, through a listener', () => {
-    const img = document.createElement('img');
-    setPicture(img, 'missing.png');
-    expect(img.getAttribute('onerror')).toBeNull();
-    img.dispatchEvent(new Event('error'));
-    expect(img.getAttribute('src')).toBe('img/error_user_placeholder.png');
-    img.dispatchEvent(new Event('error'));
-    expect(img.getAttribute('src')).toBe('img/error_user_placeholder.png');
-    setPicture(img, 'other.png');
-    expect(img.src).toBe(`${URLAPI_img_200X200}other.png`);
-    img.dispatchEvent(new Event('error'));
-    expect(img.getAttribute('src')).toBe('img/error_user_placeholder.png');
+    global_notification_count.set(0);
   });
 });
 

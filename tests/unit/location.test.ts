@@ -17,7 +17,7 @@ vi.mock('../../src/ui/nav', () => ({ navigate, goBack: vi.fn() }));
 
 import { positionNumber, userCurrentLocation } from '../../src/providers/location';
 import { loadingState, setDialogHost } from '../../src/providers/dialogs';
-import { globals } from '../../src/providers/globals';
+import { global_latitude_set, global_location_status, global_longitude_set } from '../../src/providers/state/position';
 import { fakeDialogHost } from './fakeDialogs';
 
 beforeEach(() => {
@@ -26,9 +26,9 @@ beforeEach(() => {
   navigate.mockClear();
   fix.requests.length = 0;
   setDialogHost(fakeDialogHost());
-  globals.global_location_status = '';
-  globals.global_latitude_set = 30.1;
-  globals.global_longitude_set = -97.1;
+  global_location_status.set('');
+  global_latitude_set.set(30.1);
+  global_longitude_set.set(-97.1);
 });
 
 function signedIn(user_type: string): void {
@@ -46,7 +46,7 @@ describe('userCurrentLocation', () => {
     expect(loadingState()).toEqual({ count: 0, open: false });
     expect(fix.requests).toEqual([{ maximumAge: 10000, timeout: 10000, enableHighAccuracy: true }]);
     expect([localStorage.getItem('latitude'), localStorage.getItem('longitude'), localStorage.getItem('location_status')]).toEqual(['30.5', '-97.5', 'on']);
-    expect([globals.global_latitude_set, globals.global_longitude_set, globals.global_location_status]).toEqual([30.5, -97.5, 'on']);
+    expect([global_latitude_set.get(), global_longitude_set.get(), global_location_status.get()]).toEqual([30.5, -97.5, 'on']);
     expect(navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     await done;
@@ -61,7 +61,7 @@ describe('userCurrentLocation', () => {
   ])('%s stores the last known position, keeps the state and still leads on', async (_name, userType, earlier, stored, expected, path) => {
     signedIn(userType);
     if (stored !== null) localStorage.setItem('location_status', stored);
-    globals.global_location_status = earlier as '' | 'on';
+    global_location_status.set(earlier as '' | 'on');
     fix.next = new Error('User denied Geolocation');
     const done = userCurrentLocation();
     await vi.advanceTimersByTimeAsync(1000);
@@ -75,8 +75,8 @@ describe('userCurrentLocation', () => {
   it('a refused fix with no known position stores nothing rather than "NaN"', async () => {
     signedIn('user');
     localStorage.setItem('latitude', '1');
-    globals.global_latitude_set = '';
-    globals.global_longitude_set = '';
+    global_latitude_set.set('');
+    global_longitude_set.set('');
     fix.next = new Error('timeout');
     const done = userCurrentLocation();
     await vi.advanceTimersByTimeAsync(1000);

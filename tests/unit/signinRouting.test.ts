@@ -33,7 +33,8 @@ vi.mock('../../src/shell/guards', async (importOriginal) => {
 import { decideRoute, routeSignIn, socialUserLoginStatusData } from '../../src/accounts/signinRouting';
 import { installAccounts } from '../../src/accounts/api';
 import { setDialogHost } from '../../src/providers/dialogs';
-import { globals } from '../../src/providers/globals';
+import { global_latitude_set, global_longitude_set } from '../../src/providers/state/position';
+import { global_social_login_social_obj } from '../../src/providers/state/social';
 import { fakeDialogHost } from './fakeDialogs';
 
 const REVIEW =
@@ -72,9 +73,9 @@ beforeEach(() => {
   host = fakeDialogHost();
   setDialogHost(host);
   installAccounts({ showOTPAlert });
-  globals.global_latitude_set = '';
-  globals.global_longitude_set = '';
-  globals.global_social_login_social_obj = null;
+  global_latitude_set.clear();
+  global_longitude_set.clear();
+  global_social_login_social_obj.clear();
 });
 
 afterEach(() => {
@@ -113,25 +114,25 @@ async function run(kind: 'email' | 'social', user: Record<string, unknown>, chil
 describe('routing of an e-mail sign-in', () => {
   // user type, otp_verify, child_count, location, approval, profile_status, profile_complete
   it.each([
-    ['P1 parent without kids', 'user', 'yes', 0, 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
-    ['P1 "0" as text counts as no kids', 'user', 'yes', '0', 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
-    ['P1 wins over location off', 'user', 'yes', -1, 'off', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
-    ['P2 parent with location off: signed in for good', 'user', 'yes', 2, 'off', 'pending', 'pending', 'no', '/find_near_location/', LOCATION, true, false, true],
-    ['P3 ready parent', 'user', 'yes', 1, 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
-    ['P3 missing child_count counts as kids', 'user', 'yes', undefined, 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
-    ['P3 child_count not a number counts as kids', 'user', 'yes', 'many', 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
-    ['C1 unapproved at its first step', 'daycare', 'yes', 0, 'on', 'pending', 'pending', 'no', '/enter_day_care_details/', REVIEW, false, true, false],
-    ['C1 unapproved at the agreement step', 'daycare', 'yes', 0, 'on', 'pending', 'daycare_bank', 'no', '/agreement_careCenter/', REVIEW, false, true, false],
-    ['C1 unapproved with no step stays', 'daycare', 'yes', 0, 'on', 'pending', 'daycare_completed', 'yes', null, REVIEW, false, true, false],
-    ['C2 approved and complete', 'daycare', 'yes', 0, 'off', 'approved', 'daycare_bank', 'yes', '/my_booking_careCenter/', null, true, true, true],
-    ['C3 approved at "pending"', 'daycare', 'yes', 0, 'on', 'approved', 'pending', 'no', '/enter_day_care_details/', FILL, true, true, false],
-    ['C3 approved at "daycare_detail"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_detail', 'no', '/more_about_you_careCenter/', FILL, true, true, false],
-    ['C3 approved at "daycare_about"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_about', 'no', '/more_informations_careCenter/', FILL, true, true, false],
-    ['C3 approved at "daycare_certificate"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_certificate', 'no', '/add_bank_details/', FILL, true, true, false],
-    ['C4 approved at "daycare_bank", not complete', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_bank', 'no', '/my_booking_careCenter/', null, true, true, true],
-    ['C4 approved at a later step, not complete', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_completed', 'no', '/my_booking_careCenter/', null, true, true, true],
-    ['C4 another account type, complete', 'agency', 'yes', 0, 'on', 'approved', 'daycare_bank', 'yes', '/my_booking_careCenter/', null, true, true, true],
-    ['C4 another account type at "pending"', 'agency', 'yes', 0, 'on', 'approved', 'pending', 'no', '/my_booking_careCenter/', null, true, true, true],
+    ['first kid: parent without kids', 'user', 'yes', 0, 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
+    ['first kid: "0" as text counts as no kids', 'user', 'yes', '0', 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
+    ['first kid: wins over location off', 'user', 'yes', -1, 'off', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
+    ['location off: parent with location off: signed in for good', 'user', 'yes', 2, 'off', 'pending', 'pending', 'no', '/find_near_location/', LOCATION, true, false, true],
+    ['parent home: ready parent', 'user', 'yes', 1, 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
+    ['parent home: missing child_count counts as kids', 'user', 'yes', undefined, 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
+    ['parent home: child_count not a number counts as kids', 'user', 'yes', 'many', 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
+    ['under review: unapproved at its first step', 'daycare', 'yes', 0, 'on', 'pending', 'pending', 'no', '/enter_day_care_details/', REVIEW, false, true, false],
+    ['under review: unapproved at the agreement step', 'daycare', 'yes', 0, 'on', 'pending', 'daycare_bank', 'no', '/agreement_careCenter/', REVIEW, false, true, false],
+    ['under review: unapproved with no step stays', 'daycare', 'yes', 0, 'on', 'pending', 'daycare_completed', 'yes', null, REVIEW, false, true, false],
+    ['center bookings: approved and complete', 'daycare', 'yes', 0, 'off', 'approved', 'daycare_bank', 'yes', '/my_booking_careCenter/', null, true, true, true],
+    ['resumes sign-up: approved at "pending"', 'daycare', 'yes', 0, 'on', 'approved', 'pending', 'no', '/enter_day_care_details/', FILL, true, true, false],
+    ['resumes sign-up: approved at "daycare_detail"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_detail', 'no', '/more_about_you_careCenter/', FILL, true, true, false],
+    ['resumes sign-up: approved at "daycare_about"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_about', 'no', '/more_informations_careCenter/', FILL, true, true, false],
+    ['resumes sign-up: approved at "daycare_certificate"', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_certificate', 'no', '/add_bank_details/', FILL, true, true, false],
+    ['bookings through the guard: approved at "daycare_bank", not complete', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_bank', 'no', '/my_booking_careCenter/', null, true, true, true],
+    ['bookings through the guard: approved at a later step, not complete', 'daycare', 'yes', 0, 'on', 'approved', 'daycare_completed', 'no', '/my_booking_careCenter/', null, true, true, true],
+    ['bookings through the guard: another account type, complete', 'agency', 'yes', 0, 'on', 'approved', 'daycare_bank', 'yes', '/my_booking_careCenter/', null, true, true, true],
+    ['bookings through the guard: another account type at "pending"', 'agency', 'yes', 0, 'on', 'approved', 'pending', 'no', '/my_booking_careCenter/', null, true, true, true],
   ])('%s', async (_name, user_type, otp_verify, childCount, location_status, user_approval, profile_status, profile_complete, screen, alert, credentials, position, chat) => {
     const user = record({ user_type, otp_verify, location_status, user_approval, profile_status, profile_complete });
     const outcome = await run('email', user, childCount);
@@ -153,7 +154,7 @@ describe('routing of an e-mail sign-in', () => {
     expect(outcome).toEqual({ screen: null, alert: null, credentials: false, position: false, chat: false });
     expect(events).toEqual(['showOTPAlert', 'update_app']);
     expect(localStorage.getItem('user_arr')).not.toBeNull();
-    expect(globals.global_latitude_set).toBe(30.2672);
+    expect(global_latitude_set.get()).toBe(30.2672);
   });
 
   it('keeps the timing of each branch: the alert 500 ms after the navigation, the home map 500 ms late, the update check at 2000 ms', async () => {
@@ -190,8 +191,8 @@ describe('routing of an e-mail sign-in', () => {
     await run('email', record({ latitude, longitude }));
     expect(localStorage.getItem('latitude')).toBeNull();
     expect(localStorage.getItem('longitude')).toBeNull();
-    expect(globals.global_latitude_set).toBe('');
-    expect(globals.global_longitude_set).toBe('');
+    expect(global_latitude_set.get()).toBe('');
+    expect(global_longitude_set.get()).toBe('');
   });
 
   it('stores the position and state as numbers written as text', async () => {
@@ -241,7 +242,7 @@ describe('routing of a social sign-in', () => {
     };
     await socialUserLoginStatusData('no', 'NA', social);
     await vi.advanceTimersByTimeAsync(2500);
-    expect(globals.global_social_login_social_obj).toEqual(social);
+    expect(global_social_login_social_obj.get()).toEqual(social);
     expect(events).toEqual(['navigate /signup/ push']);
     expect(localStorage.length).toBe(0);
     expect(memory.size).toBe(0);
@@ -249,9 +250,9 @@ describe('routing of a social sign-in', () => {
 });
 
 describe('decision table', () => {
-  it('P1 of a social sign-in reads child_arr "NA", not child_count', () => {
-    expect(decideRoute('social', record({ child_arr: 'NA' }), 5).row).toBe('P1');
-    expect(decideRoute('social', record({ child_arr: [] }), 0).row).toBe('P3');
-    expect(decideRoute('email', record({ child_arr: 'NA' }), 3).row).toBe('P3');
+  it('a social sign-in reads child_arr "NA", not child_count', () => {
+    expect(decideRoute('social', record({ child_arr: 'NA' }), 5).row).toBe('parentAddsFirstKid');
+    expect(decideRoute('social', record({ child_arr: [] }), 0).row).toBe('parentHome');
+    expect(decideRoute('email', record({ child_arr: 'NA' }), 3).row).toBe('parentHome');
   });
 });

@@ -8,7 +8,7 @@ vi.mock('../../src/ui/framework', () => ({ app: {}, onPageInit: () => {}, onPage
 
 import { firstSignupStep, signupFormData, signupFormFailure, type SignupValues } from '../../src/accounts/signupForm';
 import { checkSignupUser, preselectSignupType } from '../../src/accounts/signupScreen';
-import { globals } from '../../src/providers/globals';
+import { global_social_login_social_obj } from '../../src/providers/state/social';
 import { msgText, textOf } from '../../src/providers/messages';
 
 const good: SignupValues = { name: 'Nina Newparent', email: 'nina@tovira.test', phone: '512 555 0199', password: 'secret', retype: 'secret' };
@@ -80,7 +80,7 @@ describe('account type screen', () => {
   beforeEach(() => {
     localStorage.clear();
     navigate.mockReset();
-    globals.global_social_login_social_obj = null;
+    global_social_login_social_obj.clear();
   });
 
   it.each([
@@ -102,10 +102,10 @@ describe('account type screen', () => {
     expect(localStorage.getItem('setSignupLast')).toBe('daycare');
     expect(navigate).toHaveBeenLastCalledWith('/create_account/', 'push');
 
-    globals.global_social_login_social_obj = {
+    global_social_login_social_obj.set({
       social_type: 'google', social_id: 'g-1', social_name: 'Gary', social_first_name: 'Gary', social_middle_name: '',
       social_last_name: '', social_email: 'gary@example.com', social_image_url: '',
-    };
+    });
     checkSignupUser(el);
     expect(navigate).toHaveBeenLastCalledWith('/social_create_account/', 'push');
   });

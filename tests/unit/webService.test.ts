@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authorizationHeader, encodeDataPost, headersFor, webService, ServiceFailure } from '../../src/providers/webService';
 import { LoadingEnd, LoadingStart, loadingState, resetLoading, setDialogHost, msgProvider } from '../../src/providers/dialogs';
-import { deactivationFieldOf } from '../../src/providers/deactivationFields';
+import { deactivationFieldOf, endpointDescriptors, type CallMode, type EndpointDescriptor } from '../../src/providers/endpoints';
 import { callService } from '../../src/providers/serviceCall';
 import { consoleProvider } from '../../src/config/log';
 import { URLAPI } from '../../src/config/settings';
@@ -43,18 +43,19 @@ describe('Basic header', () => {
   });
 });
 
-describe('deactivation field per endpoint', () => {
+describe('deactivation field per endpoint and mode', () => {
+  const byMode: EndpointDescriptor = { method: 'GET', deactivation: { screen: 'active_status', refresh: 'account_active_status' } };
   it.each([
-    ['login.php', false, 'status'],
-    ['home.php', false, 'account_active_status'],
-    ['get_user_address.php', false, 'active_status'],
-    ['get_notification.php', false, 'active_status'],
-    ['get_notification.php', true, 'account_active_status'],
-    ['daycare_all_waitlist.php', true, 'account_active_status'],
-    ['signup.php', false, null],
-    ['forgot_password.php', false, null],
-  ])('%s (quiet %s) reads %s', (endpoint, quiet, field) => {
-    expect(deactivationFieldOf(endpoint, quiet)).toBe(field);
+    ['login.php', endpointDescriptors['login.php'], 'screen', 'status'],
+    ['faq_support.php', endpointDescriptors['faq_support.php'], 'refresh', 'account_active_status'],
+    ['signup.php', endpointDescriptors['signup.php'], 'screen', null],
+    ['forgot_password.php', endpointDescriptors['forgot_password.php'], 'timer', null],
+    ['a list by mode', byMode, 'screen', 'active_status'],
+    ['a list by mode', byMode, 'refresh', 'account_active_status'],
+    // The timer's list tick is a quiet refresh as far as the operator's field goes.
+    ['a list by mode', byMode, 'timer', 'account_active_status'],
+  ] as const)('%s (%s) reads %s', (_name, descriptor, mode, field) => {
+    expect(deactivationFieldOf(descriptor, mode as CallMode)).toBe(field);
   });
 });
 
@@ -109,7 +110,7 @@ describe('caller pattern', () => {
 
   it('"true" hands the reply back and closes the spinner before the caller runs', async () => {
     replyWith('{"success":"true","msg":["ok"],"x":1}');
-    const r = await callService('post', 'login.php', { a: '1' });
+    const r = await callService('login.php', { a: '1' });
     expect(r.ok && r.reply.x).toBe(1);
     expect(loadingState().open).toBe(false);
     expect(host.open()).toHaveLength(0);
@@ -117,7 +118,7 @@ describe('caller pattern', () => {
 
   it('"false" shows the reply message under "Information Message"', async () => {
     replyWith('{"success":"false","msg":["Wrong password"],"status":"active"}');
-    const r = await callService('post', 'login.php', {});
+    const r = await callService('login.php', {});
     expect(r).toMatchObject({ ok: false, reason: 'false', deactivated: false });
     expect(host.open().map((d) => [d.title, d.text])).toEqual([['Information Message', 'Wrong password']]);
   });
@@ -127,7 +128,7 @@ describe('caller pattern', () => {
     ['a 200 that is not JSON', () => replyWith('<html>')],
   ])('%s shows "Server error"', async (_n, arrange) => {
     arrange();
-    const r = await callService('get', 'home.php', {});
+    const r = await callService('faq_support.php', {});
     expect(r).toMatchObject({ ok: false, reason: 'server' });
     expect(host.open().map((d) => [d.title, d.text])).toEqual([['Server error', 'Server not responding ']]);
   });

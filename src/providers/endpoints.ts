@@ -1,0 +1,55 @@
+// Every web-service endpoint the app calls, described once: how it is sent, which reply field
+// tells that the operator deactivated the account, and the reader of the reply's fields the app
+// uses. `callService` takes all of it from here.
+import { restoreUser, type UserRecord } from './storage';
+import type { ServiceReply } from './webService';
+
+/** Why a call is made: a screen's own request, a quiet refresh of a cached list, or timer work. */
+export type CallMode = 'screen' | 'refresh' | 'timer';
+
+export type DeactivationField = 'account_active_status' | 'active_status' | 'status';
+
+export interface EndpointDescriptor<Read = unknown> {
+  method: 'GET' | 'POST' | 'multipart';
+  /**
+   * The reply field whose "deactivate" ends the session: one field, one per mode (a screen's
+   * loading call and a refresh read different fields), or none at all.
+   */
+  deactivation: DeactivationField | null | { screen: DeactivationField; refresh: DeactivationField };
+  /** The reply's fields as the app reads them. */
+  read?: (reply: ServiceReply) => Read;
+}
+
+/** The reply's user record, typed; null when the reply carries none. */
+const userDetails = (reply: ServiceReply): UserRecord | null => restoreUser(reply.user_details);
+
+function describe<Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> {
+  return d;
+}
+
+export const endpointDescriptors = {
+  'login.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
+  'signup.php': describe({ method: 'multipart', deactivation: null, read: userDetails }),
+  'otp_verification.php': describe({ method: 'POST', deactivation: null, read: userDetails }),
+  'resend_otp.php': describe({ method: 'POST', deactivation: null }),
+  'forgot_password.php': describe({ method: 'POST', deactivation: null }),
+  'get_all_content.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
+  'faq_support.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
+  'contact_us.php': describe({ method: 'POST', deactivation: 'status' }),
+} as const satisfies Record<string, EndpointDescriptor>;
+
+export type EndpointName = keyof typeof endpointDescriptors;
+
+/** What the endpoint's reader gives (unknown, and undefined at run time, for an endpoint without one). */
+export type ReadOf<E extends EndpointName> = (typeof endpointDescriptors)[E] extends EndpointDescriptor<infer R> ? R : unknown;
+
+export function isEndpointName(name: string): name is EndpointName {
+  return Object.hasOwn(endpointDescriptors, name);
+}
+
+/** The field a failed reply of `endpoint` is checked under in `mode`; a timer call reads as a refresh. */
+export function deactivationFieldOf(descriptor: EndpointDescriptor, mode: CallMode): DeactivationField | null {
+  const d = descriptor.deactivation;
+  if (d === null || typeof d === 'string') return d;
+  return mode === 'screen' ? d.screen : d.refresh;
+}
