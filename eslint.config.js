@@ -19,6 +19,13 @@ const areas = ['shell', 'accounts', 'booking', 'care_center', 'chat'];
 const screens = { group: ['**/*Screen', '**/*Screen.ts'], caseSensitive: true, message: 'Screens meet through the router, the flow-state modules and providers, never through each other.' };
 const upward = (names) => names.map((name) => ({ group: [`../${name}`, `../${name}/*`, `../../${name}/*`, `./${name}/*`], message: `An import from a higher layer (${name}/): imports point down.` }));
 
+const markupSyntax = [
+  { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Build content with providers/dom (text stays text) or providers/sanitize.' },
+  { selector: "CallExpression[callee.property.name='html'][arguments.length=1]", message: 'Dom7 .html() parses markup: use providers/dom.' },
+];
+const storedKeyReads = { selector: "CallExpression[callee.object.name='kv'][callee.property.name='get']", message: 'Read a stored key through its accessor in providers/storage (it repairs what is broken).' };
+const rawConsole = { selector: "CallExpression[callee.object.name='console']", message: 'Log through consoleProvider (config/log): it masks secrets.' };
+
 function layerBlocks() {
   const blocks = Object.entries(folders).map(([folder, above]) => ({
     files: [`src/${folder}/**/*.ts`],
@@ -53,12 +60,12 @@ export default tseslint.config(
         { property: 'outerHTML', message: 'Build content with providers/dom.' },
         { property: 'insertAdjacentHTML', message: 'Build content with providers/dom.' },
       ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Build content with providers/dom (text stays text) or providers/sanitize.' },
-        { selector: "CallExpression[callee.property.name='html'][arguments.length=1]", message: 'Dom7 .html() parses markup: use providers/dom.' },
-      ],
+      'no-restricted-syntax': ['error', ...markupSyntax, storedKeyReads, rawConsole],
     },
+  },
+  {
+    files: ['src/config/log.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...markupSyntax, storedKeyReads] },
   },
   {
     files: ['src/providers/sanitize.ts'],

@@ -46,7 +46,7 @@ function key<Read, Write>(name: string, decode: (text: string) => Read | null, e
   return {
     name,
     get() {
-      const text = kv.get(name);
+      const text = keyValueStorage.get(name);
       if (text === null) return null;
       let value: Read | null;
       try {

@@ -93,6 +93,11 @@ describe('positionNumber', () => {
     [12, 12],
     ['', ''],
     ['abc', ''],
+    // The whole text must be a number: a leading number with words after it is none.
+    ['30.2672north', ''],
+    ['-97.7431 W', ''],
+    ['   ', ''],
+    ['Infinity', ''],
     [Number.NaN, ''],
     [Number.POSITIVE_INFINITY, ''],
     [null, ''],

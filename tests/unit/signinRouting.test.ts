@@ -256,3 +256,42 @@ describe('decision table', () => {
     expect(decideRoute('email', record({ child_arr: 'NA' }), 3).row).toBe('parentHome');
   });
 });
+
+describe('caches follow the account', () => {
+  const CACHES = [
+    'json_home_map', 'json_home_list', 'json_favourite_daycare', 'json_my_booking_list', 'json_kid_list',
+    'json_daycare_booking', 'json_daycare_waitlist', 'json_notification', 'json_faq_support',
+    'user_address', 'daycare_note', 'single_day_arr',
+  ];
+  // Kept whoever signs in: the device's own values.
+  const DEVICE = { skip_page: 'yes', player_id: 'p-1', device_type: 'android', app_version: '1.6' };
+
+  function seed(storedUser: Record<string, unknown> | null): void {
+    for (const [k, v] of Object.entries(DEVICE)) localStorage.setItem(k, v);
+    for (const k of CACHES) localStorage.setItem(k, k.startsWith('json_') || k === 'single_day_arr' ? '{"success":"true"}' : '"NA"');
+    if (storedUser) localStorage.setItem('user_arr', JSON.stringify(storedUser));
+  }
+
+  // the stored record, the reply's record, whether the caches go
+  it.each([
+    ['the same account signs in again', { user_id: '40' }, { user_id: '40' }, false],
+    ['the same account, its id as a number', { user_id: 40 }, { user_id: '40' }, false],
+    ['another account', { user_id: '40' }, { user_id: '41' }, true],
+    ['nobody was stored', null, { user_id: '40' }, true],
+    ['a stored record without an id', { name: 'x' }, { user_id: '40' }, true],
+  ])('%s: caches dropped %s', async (_name, storedUser, reply, dropped) => {
+    seed(storedUser);
+    await routeSignIn('email', record(reply), { childCount: 1, password: 'pw' });
+    for (const k of CACHES) expect([k, localStorage.getItem(k) === null]).toEqual([k, dropped]);
+    for (const [k, v] of Object.entries(DEVICE)) expect(localStorage.getItem(k)).toBe(v);
+  });
+
+  it('a list reply to a request sent before another account signed in is not stored', async () => {
+    const { stored } = await import('../../src/providers/storage');
+    seed({ user_id: '40' });
+    const ticket = stored.json_notification.ticket();
+    await routeSignIn('email', record({ user_id: '41' }), { childCount: 1, password: 'pw' });
+    expect(stored.json_notification.setIfCurrent(ticket, { success: 'true', of: '40' })).toBe(false);
+    expect(localStorage.getItem('json_notification')).toBeNull();
+  });
+});

@@ -155,3 +155,108 @@ describe('log', () => {
     expect(printed).toContain('a@b.co');
   });
 });
+
+describe('the request log', () => {
+  const CARD = '4242424242424242';
+  const CVV = '737';
+  const SSN = '123-45-6789';
+  const ACCOUNT = '000123456789';
+  const PASSWORD = 'hunter22-pw';
+  const fields = { number: CARD, cvc: CVV, ssn: SSN, account_number: ACCOUNT, password: PASSWORD, routing: '110000000' };
+  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  afterEach(() => vi.restoreAllMocks());
+
+  function capture(): () => string {
+    const out: unknown[] = [];
+    for (const m of methods) vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void out.push(...args));
+    return () => JSON.stringify(out);
+  }
+
+  it.each([
+    ['a form post', () => webService.postNoLoading(`${URLAPI}contact_us.php`, fields), '{"success":"true"}', 200],
+    ['a GET', () => webService.getNoLoading(`${URLAPI}faq_support.php`, fields), '{"success":"true"}', 200],
+    [
+      'multipart form data',
+      () => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(fields)) form.append(k, v);
+        return webService.ajaxPost(`${URLAPI}signup.php`, form);
+      },
+      '{"success":"true"}',
+      200,
+    ],
+    ['a failing call', () => webService.postNoLoading(`${URLAPI}login.php`, fields), 'oops', 500],
+  ])('%s names the endpoint and the fields, never a value', async (_name, send, body, status) => {
+    setDialogHost(fakeDialogHost());
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
+    const printed = capture();
+    await send().catch(() => undefined);
+    vi.unstubAllGlobals();
+    const text = printed();
+    for (const value of [CARD, CVV, SSN, ACCOUNT, PASSWORD, '110000000']) expect(text).not.toContain(value);
+    expect(text).toMatch(/(contact_us|faq_support|signup|login)\.php/);
+    for (const name of Object.keys(fields)) expect(text).toContain(name);
+  });
+});
+
+describe('reply shape', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it.each([['[]'], ['[{"success":"true"}]'], ['null'], ['"true"'], ['7']])('a body of %s is no reply: rejected as not JSON, shown as a server error', async (body) => {
+    const host = fakeDialogHost();
+    setDialogHost(host);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200 })));
+    await expect(webService.postNoLoading(`${URLAPI}login.php`, {})).rejects.toMatchObject({ kind: 'notJson' });
+    const r = await callService('login.php', {});
+    expect(r).toMatchObject({ ok: false, reason: 'server' });
+    expect(host.open().map((d) => d.title)).toEqual(['Server error']);
+  });
+
+  it('an HTTP failure carries its status as a number', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('x', { status: 503, statusText: 'Service Unavailable' })));
+    await expect(webService.postNoLoading(`${URLAPI}login.php`, {})).rejects.toMatchObject({ kind: 'http', status: 503 });
+  });
+});
+
+describe('call modes', () => {
+  let host: ReturnType<typeof fakeDialogHost>;
+  beforeEach(() => {
+    host = fakeDialogHost();
+    setDialogHost(host);
+    resetLoading();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const falseReply = () => vi.stubGlobal('fetch', vi.fn(async () => new Response('{"success":"false","msg":["Nope"]}', { status: 200 })));
+  const serverError = () => vi.stubGlobal('fetch', vi.fn(async () => new Response('x', { status: 500 })));
+
+  // mode, reply, the dialogs that were ever shown
+  it.each([
+    ['screen', falseReply, ['preloader', 'Nope']],
+    ['refresh', falseReply, ['Nope']],
+    ['timer', falseReply, []],
+    ['screen', serverError, ['preloader', 'Server not responding ']],
+    ['refresh', serverError, ['Server not responding ']],
+    ['timer', serverError, []],
+  ] as const)('a %s call shows %#', async (mode, arrange, shown) => {
+    arrange();
+    const r = await callService('faq_support.php', {}, { mode });
+    expect(r.ok).toBe(false);
+    expect(host.shown.map((d) => (d.kind === 'preloader' ? 'preloader' : d.text))).toEqual(shown);
+    expect(loadingState()).toEqual({ count: 0, open: false });
+  });
+
+  it('a timer call never touches the loading count of a screen call', async () => {
+    LoadingStart();
+    falseReply();
+    await callService('faq_support.php', {}, { mode: 'timer' });
+    expect(loadingState()).toEqual({ count: 1, open: true });
+    LoadingEnd();
+  });
+
+  it('hands the endpoint reader\'s value back with the reply', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"success":"true","user_details":{"user_id":9,"latitude":"1.5"}}', { status: 200 })));
+    const r = await callService('login.php', {});
+    expect(r.ok && r.data).toEqual({ user_id: '9', latitude: 1.5 });
+    expect(r.ok && r.reply.user_details).toEqual({ user_id: 9, latitude: '1.5' });
+  });
+});
