@@ -155,10 +155,6 @@ export function chatRoomIdUpdate(user_id: unknown, other_user_id: unknown): void
   CreateUser(key, { chat_room_id: other_user_id === 'no' ? 'no' : String(other_user_id ?? 'no') });
 }
 
-function text(value: unknown): unknown {
-  return value === undefined || value === null ? '' : value;
-}
-
 /** Writes the signed-in user's chat record from the stored user record; not awaited. */
 export function firebaseUserCreate(): void {
   const me = userProvider.getMe();
@@ -170,14 +166,14 @@ export function firebaseUserCreate(): void {
   }
   const playerId = device.player_id === '' || device.player_id === null || device.player_id === undefined ? 123456 : device.player_id;
   const record: ChatRecord = {
-    name: text(me.name),
-    email: text(me.email),
-    image: text(me.image),
+    name: me.name ?? '',
+    email: me.email ?? '',
+    image: me.image ?? '',
     onlineStatus: 'true',
     player_id: playerId,
     user_id: Number(key.slice(2)),
-    user_type: text(me.user_type),
-    notification_status: text(me.notification_status),
+    user_type: me.user_type ?? '',
+    notification_status: me.notification_status ?? '',
     chat_room_id: 'no',
   };
   registration = { key, accepted: writeUser(key, record) };

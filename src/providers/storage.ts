@@ -142,6 +142,7 @@ export interface UserRecord {
   profile_status?: string;
   profile_complete?: string;
   user_approval?: string;
+  notification_status?: string;
   /** A finite number, or absent. */
   latitude?: number;
   longitude?: number;
@@ -149,7 +150,7 @@ export interface UserRecord {
 
 const USER_TEXT_FIELDS = [
   'user_type', 'login_type', 'email', 'name', 'f_name', 'l_name', 'image', 'facebook_id', 'google_id', 'apple_id',
-  'otp_verify', 'location_status', 'profile_status', 'profile_complete', 'user_approval',
+  'otp_verify', 'location_status', 'profile_status', 'profile_complete', 'user_approval', 'notification_status',
 ] as const;
 
 /**

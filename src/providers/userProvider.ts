@@ -5,8 +5,6 @@ import { readRecord } from './replyLists';
 import { stored, type UserRecord } from './storage';
 
 export type { UserRecord };
-/** The record as the app reads it. */
-export type UserDetails = UserRecord;
 
 export const userProvider = {
   /** The stored record, read anew at every call through `restoreUser`; a broken or missing record is null. */

@@ -3,7 +3,7 @@
 // automatic social sign-in, or the sign-in/sign-up choice).
 import type { SocialObj } from '../accounts/api';
 import type { DeviceType } from '../providers/device';
-import type { UserDetails } from '../providers/userProvider';
+import type { UserRecord } from '../providers/storage';
 import { ANDROID_VERSION_TEXT, OTHER_VERSION_TEXT } from '../config/settings';
 
 /** The build's version text as the forced-update check compares it. */
@@ -15,7 +15,7 @@ export interface StoredAtStart {
   skipPage: string | null;
   email: string | null;
   password: string | null;
-  user: UserDetails | null;
+  user: UserRecord | null;
 }
 
 export type StartOutcome =
@@ -26,24 +26,20 @@ export type StartOutcome =
 
 const SOCIAL_ID_FIELD = { facebook: 'facebook_id', google: 'google_id', apple: 'apple_id' } as const;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function isSocialType(value: unknown): value is keyof typeof SOCIAL_ID_FIELD {
   return value === 'facebook' || value === 'google' || value === 'apple';
 }
 
 /** The social identity rebuilt from a stored record; the picture is fetched anew by the sign-in. */
-export function socialFromRecord(type: keyof typeof SOCIAL_ID_FIELD, id: string, user: UserDetails): SocialObj {
+export function socialFromRecord(type: keyof typeof SOCIAL_ID_FIELD, id: string, user: UserRecord): SocialObj {
   return {
     social_type: type,
     social_id: id,
-    social_name: text(user.name),
-    social_first_name: text(user.f_name),
-    social_middle_name: text(user.l_name),
-    social_last_name: text(user.l_name),
-    social_email: text(user.email),
+    social_name: user.name ?? '',
+    social_first_name: user.f_name ?? '',
+    social_middle_name: user.l_name ?? '',
+    social_last_name: user.l_name ?? '',
+    social_email: user.email ?? '',
     social_image_url: '',
   };
 }
@@ -54,7 +50,7 @@ export function decideStart(stored: StoredAtStart): StartOutcome {
   if (stored.email && stored.password) return { kind: 'login', email: stored.email, password: stored.password };
   const user = stored.user;
   if (user && isSocialType(user.login_type)) {
-    const id = text(user[SOCIAL_ID_FIELD[user.login_type]]);
+    const id = user[SOCIAL_ID_FIELD[user.login_type]] ?? '';
     if (id === '') return { kind: 'welcome' };
     return { kind: 'social', social: socialFromRecord(user.login_type, id, user) };
   }
