@@ -2,7 +2,7 @@
 // field that holds a password or credential before they reach the console.
 import { secretValues } from './settings';
 
-const SECRET_FIELD = /pass(word)?|authorization|secret|token|api_?key|cvv|card_?number|exp(iry)?_?(month|year)?$/i;
+const SECRET_FIELD = /pass(word)?|authorization|secret|token|api_?key|cvv|cvc|card_?number|account_?number|routing_?number|ssn|exp(iry)?_?(month|year)?$/i;
 
 const extraSecrets = new Set<string>();
 

@@ -1,5 +1,6 @@
-// Which reply field tells that the operator deactivated the account, per endpoint. Pure data,
-// shared by the app and the stand-in.
+// Which reply field tells that the operator deactivated the account, per endpoint, as the
+// stand-in still reads it. The app's own table is `endpointDescriptors` (providers/endpoints.ts);
+// this file goes once the stand-in declares its fields itself.
 
 export type DeactivationField = 'account_active_status' | 'active_status' | 'status';
 
