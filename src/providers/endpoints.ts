@@ -43,10 +43,6 @@ export type EndpointName = keyof typeof endpointDescriptors;
 /** What the endpoint's reader gives (unknown, and undefined at run time, for an endpoint without one). */
 export type ReadOf<E extends EndpointName> = (typeof endpointDescriptors)[E] extends EndpointDescriptor<infer R> ? R : unknown;
 
-export function isEndpointName(name: string): name is EndpointName {
-  return Object.hasOwn(endpointDescriptors, name);
-}
-
 /** The field a failed reply of `endpoint` is checked under in `mode`; a timer call reads as a refresh. */
 export function deactivationFieldOf(descriptor: EndpointDescriptor, mode: CallMode): DeactivationField | null {
   const d = descriptor.deactivation;

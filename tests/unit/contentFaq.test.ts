@@ -3,7 +3,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../src/ui/framework', () => ({ app: {}, onPageInit: vi.fn(), onPageBeforeIn: vi.fn() }));
-const { readFaqList, storedFaqReply } = await import('../../src/shell/faqScreen');
+const { getFaqSupport, readFaqList, storedFaqReply } = await import('../../src/shell/faqScreen');
+const { dropAccountCaches } = await import('../../src/providers/storage');
+const { setDialogHost } = await import('../../src/providers/dialogs');
+const { fakeDialogHost } = await import('./fakeDialogs');
 
 beforeEach(() => localStorage.clear());
 
@@ -38,5 +41,23 @@ describe('faq_arr', () => {
     ['an object', { question: 'Q' }, []],
   ])('%s', (_name, raw, expected) => {
     expect(readFaqList(raw)).toEqual(expected);
+  });
+});
+
+describe('the stored copy belongs to the account that fetched it', () => {
+  it.each([
+    ['kept when nothing happened meanwhile', false, true],
+    ['not kept when the caches were dropped while it was on its way', true, false],
+  ])('a fetched reply is %s', async (_name, dropMeanwhile, kept) => {
+    setDialogHost(fakeDialogHost());
+    let answer: (r: Response) => void = () => undefined;
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))));
+    const fetching = getFaqSupport(1, document);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    if (dropMeanwhile) dropAccountCaches();
+    answer(new Response('{"success":"true","faq_arr":"NA"}', { status: 200 }));
+    await fetching;
+    vi.unstubAllGlobals();
+    expect(localStorage.getItem('json_faq_support') !== null).toBe(kept);
   });
 });
