@@ -12,7 +12,7 @@ export function mailPrinter(print: (line: string) => void = console.log) {
       const endpoint = req.url.startsWith(standin.apiBase) ? req.url.slice(standin.apiBase.length).split('?')[0] ?? '' : '';
       if (!MAILING_ENDPOINTS.has(endpoint)) return;
       const state = standin.state();
-      const sent = [...state.requests].reverse().find((r) => r.endpoint === endpoint);
+      const sent = [...state.control.requests].reverse().find((r) => r.endpoint === endpoint);
       if (!sent) return;
       const field = (name: string) => sent.fields.find(([k]) => k === name)?.[1] ?? '';
       const user = endpoint === 'signup.php' ? findUserByEmail(state, field('email')) : findUserById(state, field('user_id'));

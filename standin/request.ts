@@ -1,4 +1,6 @@
 // One web-service request as the stand-in sees it: ordered fields (lists as `name[]`), files.
+import type { EndpointDeclaration } from './endpoints/registry';
+
 export interface UploadedFile {
   field: string;
   filename: string;
@@ -24,24 +26,38 @@ export class ServiceRequest {
     readonly method: string,
     readonly fields: [string, string][],
     readonly files: UploadedFile[],
+    /** What the endpoint declares it reads; absent, any field may be read. */
+    readonly declaration?: Pick<EndpointDeclaration, 'reads'>,
   ) {}
+
+  // A handler that reads a field its endpoint does not declare has drifted from the wire.
+  private declared(name: string): string {
+    if (this.declaration && !this.declaration.reads.includes(name)) {
+      throw new Error(`${this.endpoint} reads "${name}", which it does not declare`);
+    }
+    return name;
+  }
 
   /** The first value of a plain field, or "" when it was not sent. */
   field(name: string): string {
-    return this.fields.find(([k]) => k === name)?.[1] ?? '';
+    const key = this.declared(name);
+    return this.fields.find(([k]) => k === key)?.[1] ?? '';
   }
 
   has(name: string): boolean {
-    return this.fields.some(([k]) => k === name);
+    const key = this.declared(name);
+    return this.fields.some(([k]) => k === key);
   }
 
   /** The values of a list field sent as repeated `name[]`. */
   list(name: string): string[] {
-    return this.fields.filter(([k]) => k === `${name}[]`).map(([, v]) => v);
+    const key = `${this.declared(name)}[]`;
+    return this.fields.filter(([k]) => k === key).map(([, v]) => v);
   }
 
   file(name: string): UploadedFile | undefined {
-    return this.files.find((f) => f.field === name);
+    const key = this.declared(name);
+    return this.files.find((f) => f.field === key);
   }
 
   names(): string[] {

@@ -7,12 +7,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import compress from '@fastify/compress';
-import { deactivationFieldOf } from '../src/providers/deactivationFields';
 import { fail, type Reply } from './envelope';
 import { allEndpoints } from './endpoints';
-import type { EndpointTable } from './endpoints/registry';
+import { deactivatedFields, deactivationFieldsOf, methodMatches, type Endpoint, type EndpointTable } from './endpoints/registry';
 import { ServiceRequest, type RecordedRequest, type UploadedFile } from './request';
-import { createState, type Fault, type State } from './state';
+import { createState, FAULT_KINDS, keepPicture, type Fault, type FaultKind, type State } from './state';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; absent: the web service alone. */
@@ -57,10 +56,32 @@ function pairsOf(text: string): [string, string][] {
   return [...new URLSearchParams(text).entries()];
 }
 
-function faultReply(endpoint: string, fault: Fault & { field?: string }): Reply {
+function faultReply(endpoint: Endpoint | undefined, fault: Fault): Reply {
   if (fault.kind === 'false') return fail('Request failed on the stand-in');
-  const field = fault.field ?? deactivationFieldOf(endpoint) ?? 'status';
-  return fail('Your account has been deactivated', { [field]: 'deactivate' });
+  const fields = fault.field ? { [fault.field]: 'deactivate' } : deactivatedFields(endpoint);
+  return fail('Your account has been deactivated', fields);
+}
+
+/** Every reply of an endpoint carries its account-state field(s); "active" unless the handler said otherwise. */
+function withAccountState(endpoint: Endpoint, reply: Reply): Reply {
+  const missing = deactivationFieldsOf(endpoint).filter((f) => !(f in reply));
+  return missing.length === 0 ? reply : { ...reply, ...Object.fromEntries(missing.map((f) => [f, 'active'])) };
+}
+
+/** What answers a request that came with another method than its endpoint takes. */
+const ALLOW: Record<Endpoint['method'], string> = { GET: 'GET', POST: 'POST', multipart: 'POST' };
+
+/** Stands for an answer that never parses as a reply object, though it is JSON. */
+const ARRAY_BODY = JSON.stringify([{ success: 'true', msg: ['A list in place of the reply'] }]);
+
+function parseFault(body: unknown): { endpoint: string; fault: Fault } | string {
+  const f = (typeof body === 'string' ? JSON.parse(body) : body) as Record<string, unknown> | null;
+  if (!f || typeof f.endpoint !== 'string' || f.endpoint === '') return 'a fault needs an endpoint ("*" for every one)';
+  if (!FAULT_KINDS.includes(f.kind as FaultKind)) return `no fault kind "${String(f.kind)}"; kinds: ${FAULT_KINDS.join(', ')}`;
+  const fault: Fault = { kind: f.kind as FaultKind };
+  if (f.times !== undefined) fault.times = Number(f.times);
+  if (typeof f.field === 'string' && f.field !== '') fault.field = f.field;
+  return { endpoint: f.endpoint, fault };
 }
 
 export async function buildStandin(options: StandinOptions): Promise<Standin> {
@@ -91,7 +112,7 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
     },
   };
 
-  async function readRequest(req: FastifyRequest, endpoint: string): Promise<ServiceRequest> {
+  async function readRequest(req: FastifyRequest, endpoint: string, declared: Endpoint | undefined): Promise<ServiceRequest> {
     const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
     const fields: [string, string][] = pairsOf(query).filter(([k]) => k !== '_');
     const files: UploadedFile[] = [];
@@ -108,23 +129,33 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
     } else if (typeof req.body === 'string') {
       fields.push(...pairsOf(req.body));
     }
-    return new ServiceRequest(endpoint, req.method, fields, files);
+    return new ServiceRequest(endpoint, req.method, fields, files, declared);
+  }
+
+  async function run(endpoint: Endpoint, request: ServiceRequest): Promise<Reply> {
+    for (const file of request.files) {
+      const extension = /\.(\w+)$/.exec(file.filename)?.[1] ?? 'png';
+      keepPicture(state, 'upload', { data: file.data, mimetype: file.mimetype }, extension);
+    }
+    return withAccountState(endpoint, await endpoint.handler(request, state));
   }
 
   app.route({
-    method: ['GET', 'POST'],
+    // Every method reaches the handler, so that a known endpoint can refuse the wrong one itself.
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     url: `${apiBase}*`,
     handler: async (req, reply) => {
       const path = (req.params as { '*': string })['*'] ?? '';
       const folder = PICTURE_FOLDERS.find((f) => path.startsWith(f));
       if (req.method === 'GET' && folder) {
         const name = decodeURIComponent(path.slice(folder.length));
-        const image = state.images.get(name);
+        const image = state.pictures.files.get(name);
         if (!image && !/\.(png|jpe?g|gif|webp)$/i.test(name)) return reply.code(404).send('not found');
         return reply.type(image?.mimetype ?? 'image/png').send(image?.data ?? PLACEHOLDER_PNG);
       }
       const endpoint = path;
-      const request = await readRequest(req, endpoint);
+      const declared = endpoints.endpoints.get(endpoint);
+      const request = await readRequest(req, endpoint, declared);
       const authorization = req.headers.authorization ?? null;
       const record: RecordedRequest = {
         endpoint,
@@ -135,38 +166,47 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
         authorization,
         at: Date.now(),
       };
-      state.requests.push(record);
+      state.control.requests.push(record);
 
       // No WWW-Authenticate: headless Chromium's fetch hangs on one.
       if (authorization !== expected) return reply.code(401).send(fail('Unauthorized'));
 
-      const faultKey = state.faults.has(endpoint) ? endpoint : '*';
-      const fault = state.faults.get(faultKey);
+      if (declared && !methodMatches(declared.method, req.method, req.isMultipart())) {
+        return reply
+          .code(405)
+          .header('allow', ALLOW[declared.method])
+          .send(fail(`${endpoint} takes ${declared.method === 'multipart' ? 'a multipart POST' : declared.method}`));
+      }
+
+      const faultKey = state.control.faults.has(endpoint) ? endpoint : '*';
+      const fault = state.control.faults.get(faultKey);
       if (fault) {
         if (fault.times !== undefined) {
           fault.times -= 1;
           // Only the spent fault goes: a fault on every endpoint outlives one on a single endpoint.
-          if (fault.times <= 0) state.faults.delete(faultKey);
+          if (fault.times <= 0) state.control.faults.delete(faultKey);
         }
         switch (fault.kind) {
           case 'http500':
             return reply.code(500).type('text/plain').send('Internal Server Error');
           case 'notJson':
             return reply.code(200).type('text/html').send('<html><body>Warning: mysql error</body></html>');
+          case 'jsonArray':
+            return reply.code(200).type('application/json').send(ARRAY_BODY);
           case 'hang':
             hanging.push(reply);
             return reply;
+          case 'lost':
+            // The request did its work; only its answer is lost on the way back.
+            if (declared) await run(declared, request);
+            return reply.code(500).type('text/plain').send('Internal Server Error');
           default:
-            return reply.send(faultReply(endpoint, fault));
+            return reply.send(faultReply(declared, fault));
         }
       }
 
-      const handler = endpoints.endpoints.get(endpoint);
-      if (!handler) return reply.code(404).type('text/plain').send(`no endpoint ${endpoint}`);
-      for (const file of request.files) {
-        state.images.set(`upload-${state.images.size + 1}-${file.filename}`, { data: file.data, mimetype: file.mimetype });
-      }
-      return reply.send(await handler(request, state));
+      if (!declared) return reply.code(404).type('text/plain').send(`no endpoint ${endpoint}`);
+      return reply.send(await run(declared, request));
     },
   });
 
@@ -178,21 +218,22 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
     });
     app.get('/__control/requests', async (req) => {
       const { endpoint } = req.query as { endpoint?: string };
-      return state.requests.filter((r) => !endpoint || r.endpoint === endpoint);
+      return state.control.requests.filter((r) => !endpoint || r.endpoint === endpoint);
     });
-    app.post('/__control/fault', async (req) => {
-      const body = req.body as { endpoint: string; kind: Fault['kind']; times?: number; field?: string } | string;
-      const f = typeof body === 'string' ? (JSON.parse(body) as Exclude<typeof body, string>) : body;
-      state.faults.set(f.endpoint, { kind: f.kind, times: f.times, ...(f.field ? { field: f.field } : {}) });
+    app.post('/__control/fault', async (req, reply) => {
+      const parsed = parseFault(req.body);
+      // A misspelt kind must not pass for a fault that was set.
+      if (typeof parsed === 'string') return reply.code(400).send({ ok: false, error: parsed });
+      state.control.faults.set(parsed.endpoint, parsed.fault);
       return { ok: true };
     });
     app.delete('/__control/faults', async () => {
-      state.faults.clear();
+      state.control.faults.clear();
       return { ok: true };
     });
     app.get('/__control/users', async (req) => {
       const { email } = req.query as { email?: string };
-      return state.users
+      return state.accounts.users
         .filter((u) => !email || String(u.details.email).toLowerCase() === email.toLowerCase())
         .map((u) => ({ ...u.details, otp_code: u.otp_code }));
     });

@@ -1,37 +1,94 @@
 // The stand-in's whole state, in memory, made anew from the seed at start and at every reset.
+// One typed area per part of the web service; a new part adds its own area here with its seed.
 import { seedContent, seedFaq, type ContentEntry, type FaqEntry } from './seed/content';
 import { seedUsers, type StandinUser } from './seed/users';
 import { seedSignupUsers } from './seed/signup';
 import type { RecordedRequest } from './request';
 
+export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
+
+export const FAULT_KINDS: readonly FaultKind[] = ['false', 'deactivate', 'http500', 'notJson', 'jsonArray', 'hang', 'lost'];
+
 export interface Fault {
-  kind: 'false' | 'deactivate' | 'http500' | 'notJson' | 'hang';
+  kind: FaultKind;
   /** How many requests it applies to; absent: until the next reset or clear. */
   times?: number;
+  /** For "deactivate": the one reply field that carries it, in place of the endpoint's own. */
+  field?: string;
+}
+
+export interface ContactMessage {
+  contact_reason: string;
+  contact_message: string;
+  contact_email: string;
+  user_id: string;
+  user_type: string;
+}
+
+export interface Picture {
+  data: Buffer;
+  mimetype: string;
+}
+
+export interface AccountsArea {
+  users: StandinUser[];
+  /** The id the next new account gets. */
+  nextUserId: number;
+}
+
+export interface ContentArea {
+  texts: ContentEntry[];
+  faq: FaqEntry[];
+  /** What the contact form sent, oldest first. */
+  contactMessages: ContactMessage[];
+}
+
+export interface PicturesArea {
+  /** Pictures by file name, served under the picture folders. */
+  files: Map<string, Picture>;
+  /** The number in the name of the next kept picture. */
+  nextNumber: number;
+}
+
+export interface ControlArea {
+  requests: RecordedRequest[];
+  faults: Map<string, Fault>;
 }
 
 export interface State {
-  users: StandinUser[];
-  content: ContentEntry[];
-  faq: FaqEntry[];
-  requests: RecordedRequest[];
-  faults: Map<string, Fault>;
-  /** Uploaded pictures by file name, served under the picture folders. */
-  images: Map<string, { data: Buffer; mimetype: string }>;
-  /** Room for areas that keep extra collections without widening this type. */
-  extra: Map<string, unknown>;
+  accounts: AccountsArea;
+  content: ContentArea;
+  pictures: PicturesArea;
+  control: ControlArea;
 }
 
+/** New accounts start above every seed id. */
+const FIRST_NEW_USER_ID = 1001;
+
 export function createState(): State {
+  const users = [...seedUsers(), ...seedSignupUsers()];
+  const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
   return {
-    users: [...seedUsers(), ...seedSignupUsers()],
-    content: seedContent(),
-    faq: seedFaq(),
-    requests: [],
-    faults: new Map(),
-    images: new Map(),
-    extra: new Map(),
+    accounts: { users, nextUserId: highest + 1 },
+    content: { texts: seedContent(), faq: seedFaq(), contactMessages: [] },
+    pictures: { files: new Map(), nextNumber: 1 },
+    control: { requests: [], faults: new Map() },
   };
+}
+
+/** An id for a new account, never one in use. */
+export function newUserId(state: State): string {
+  const id = state.accounts.nextUserId;
+  state.accounts.nextUserId += 1;
+  return String(id);
+}
+
+/** Keeps a picture under a fresh name made from `stem` and an extension; returns the name. */
+export function keepPicture(state: State, stem: string, picture: Picture, extension = 'png'): string {
+  const name = `${stem}_${state.pictures.nextNumber}.${extension}`;
+  state.pictures.nextNumber += 1;
+  state.pictures.files.set(name, picture);
+  return name;
 }
 
 /** A reply's copy of the user record: the stand-in's own fields stay behind. */
@@ -40,10 +97,10 @@ export function publicUser(user: StandinUser): Record<string, unknown> {
 }
 
 export function findUserById(state: State, id: string): StandinUser | undefined {
-  return state.users.find((u) => String(u.details.user_id) === String(id));
+  return state.accounts.users.find((u) => String(u.details.user_id) === String(id));
 }
 
 export function findUserByEmail(state: State, email: string): StandinUser | undefined {
   const e = email.toLowerCase();
-  return state.users.find((u) => String(u.details.email).toLowerCase() === e);
+  return state.accounts.users.find((u) => String(u.details.email).toLowerCase() === e);
 }

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import type { ServiceRequest } from '../request';
-import { findUserByEmail, findUserById, publicUser, type State } from '../state';
+import { findUserByEmail, findUserById, keepPicture, newUserId, publicUser, type State } from '../state';
 import { makeUser, type StandinUser } from '../seed/users';
 import type { EndpointTable } from './registry';
 
@@ -20,17 +20,10 @@ function newCode(previous = ''): string {
   return code;
 }
 
-function nextUserId(state: State): string {
-  const ids = state.users.map((u) => Number(u.details.user_id)).filter((n) => Number.isFinite(n));
-  return String(Math.max(1000, ...ids) + 1);
-}
-
-function keepPicture(req: ServiceRequest, state: State, userId: string): string {
+function profilePicture(req: ServiceRequest, state: State, userId: string): string {
   const file = req.file('file');
   if (!file || file.size === 0) return '';
-  const name = `profile_${userId}_${state.images.size + 1}.png`;
-  state.images.set(name, { data: file.data, mimetype: file.mimetype || 'image/png' });
-  return name;
+  return keepPicture(state, `profile_${userId}`, { data: file.data, mimetype: file.mimetype || 'image/png' });
 }
 
 function signupFailure(req: ServiceRequest, social: boolean): string | null {
@@ -63,8 +56,16 @@ function knownEmail(req: ServiceRequest, user: StandinUser): Record<string, unkn
   return fail('This email is already registered');
 }
 
+const SIGNUP = {
+  name: 'signup.php',
+  method: 'multipart',
+  // An e-mail sign-up sends the password, a social one its `social_id`; the picture is optional there.
+  reads: ['name', 'dob', 'email', 'password', 'phone_code', 'mobile_no', 'user_type', 'device_type', 'login_type', 'player_id', 'social_id', 'file'],
+  deactivation: null,
+} as const;
+
 export function registerSignup(table: EndpointTable): void {
-  table.add('signup.php', (req, state) => {
+  table.add(SIGNUP, (req, state) => {
     const loginType = req.field('login_type');
     const social = loginType in SOCIAL_TYPES;
     const failure = signupFailure(req, social);
@@ -72,7 +73,7 @@ export function registerSignup(table: EndpointTable): void {
     const existing = findUserByEmail(state, req.field('email'));
     if (existing) return knownEmail(req, existing);
 
-    const id = nextUserId(state);
+    const id = newUserId(state);
     const name = req.field('name');
     const [first = name, ...rest] = name.trim().split(/\s+/);
     const dob = req.field('dob');
@@ -87,7 +88,7 @@ export function registerSignup(table: EndpointTable): void {
         mobile: req.field('mobile_no'),
         phone_code: req.field('phone_code'),
         dob: dob === '0' ? '' : dob,
-        image: keepPicture(req, state, id),
+        image: profilePicture(req, state, id),
         login_type: social ? loginType : 'app',
         ...(social ? { [SOCIAL_TYPES[loginType] as string]: req.field('social_id') } : {}),
         device_type: req.field('device_type'),
@@ -103,11 +104,11 @@ export function registerSignup(table: EndpointTable): void {
       social ? '' : req.field('password'),
     );
     user.otp_code = newCode();
-    state.users.push(user);
+    state.accounts.users.push(user);
     return ok(social ? 'Signup successfully' : 'Signup successfully, OTP sent on your email id', { user_details: publicUser(user) });
   });
 
-  table.add('otp_verification.php', (req, state) => {
+  table.add({ name: 'otp_verification.php', method: 'POST', reads: ['user_id', 'otp'], deactivation: null }, (req, state) => {
     const user = findUserById(state, req.field('user_id'));
     if (!user) return fail('User not found');
     const otp = req.field('otp');
@@ -117,7 +118,7 @@ export function registerSignup(table: EndpointTable): void {
     return ok('OTP verified successfully', { user_details: publicUser(user) });
   });
 
-  table.add('resend_otp.php', (req, state) => {
+  table.add({ name: 'resend_otp.php', method: 'POST', reads: ['user_id'], deactivation: null }, (req, state) => {
     const user = findUserById(state, req.field('user_id'));
     if (!user) return fail('User not found');
     if (user.details.otp_verify === 'yes') return fail('Your email id is already verified');

@@ -1,5 +1,18 @@
-// The operator's content texts by `content_type`, and the FAQ. The terms carry active markup of
-// every kind on purpose: the app must show them as inert formatted text.
+// The operator's content texts by `content_type`, and the FAQ. Some carry active markup on
+// purpose: the app must show them as inert formatted text. The seed test reads the "carries"
+// column: formatted text, a store address, plain text, or kinds of active markup (script, event
+// handler, javascript link, frame, form, svg animation, style address, foreign picture).
+//
+// | text              | carries                                                                                    |
+// |-------------------|--------------------------------------------------------------------------------------------|
+// | terms_condition   | formatted text, script, event handler, javascript link, frame, form, svg animation, style address, foreign picture |
+// | privacy_policy    | formatted text                                                                             |
+// | agreement         | formatted text                                                                             |
+// | share_message     | plain text                                                                                 |
+// | rate_app_ios      | a store address                                                                            |
+// | rate_app_android  | a store address                                                                            |
+// | about_us          | formatted text                                                                             |
+// | faq               | formatted text, foreign picture, event handler                                             |
 export interface ContentEntry {
   content_id: string;
   content_type: string;

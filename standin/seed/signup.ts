@@ -1,12 +1,13 @@
 // Seed accounts of the sign-up: one finished, confirmed account whose e-mail a new sign-up meets
-// again, and two accounts whose e-mailed code was never confirmed. Password "secret123".
+// again, and two accounts whose e-mailed code was never confirmed. Password of every account:
+// "secret123". The state column holds the claims that the seed test reads (see users.ts).
 //
-// | id  | e-mail                           | type    | state                                  | used for                                           |
-// |-----|----------------------------------|---------|----------------------------------------|----------------------------------------------------|
-// | 901 | signup.confirmed@tovira.test     | user    | confirmed (`otp_verify` "yes"), no kid | a sign-up with its e-mail and password is answered  |
-// |     |                                  |         |                                        | with the confirmed record; another password fails   |
-// | 902 | signup.unconfirmed@tovira.test   | user    | `otp_verify` "no", code 4826           | sign-in opens the code dialog; confirm leads on     |
-// | 903 | signup.center.pending@tovira.test| daycare | `otp_verify` "no", code 7391           | the same for a care center                          |
+// | id  | e-mail                            | type    | state                          | used for                                                   |
+// |-----|-----------------------------------|---------|--------------------------------|------------------------------------------------------------|
+// | 901 | signup.confirmed@tovira.test      | user    | confirmed, no kids             | a sign-up with its e-mail and password is answered with the |
+// |     |                                   |         |                                | confirmed record; another password fails                   |
+// | 902 | signup.unconfirmed@tovira.test    | user    | unconfirmed (code 4826)        | sign-in opens the code dialog; confirm leads on            |
+// | 903 | signup.center.pending@tovira.test | daycare | unconfirmed (code 7391)        | the same for a care center                                 |
 import { makeUser, type StandinUser } from './users';
 
 export function seedSignupUsers(): StandinUser[] {

@@ -1,45 +1,58 @@
-// Seed accounts: parents and care centers around one city (Austin, TX), one for every state the
-// sign-in routes by. Every seed password is "secret123".
+// Seed accounts: parents and care centers around the seed city, one for every state the sign-in
+// routes by. Password of every account: "secret123".
 //
-// | id | e-mail                          | type    | state that decides the sign-in                                   | lands on                        |
-// |----|---------------------------------|---------|------------------------------------------------------------------|---------------------------------|
-// | 11 | parent@tovira.test              | user    | confirmed, one kid, location on                                  | /home/ (ready parent)           |
-// | 12 | parent.nokids@tovira.test       | user    | confirmed, no kids (`child_arr` "NA")                            | /create_child_profile1/         |
-// | 13 | parent.locationoff@tovira.test  | user    | confirmed, one kid, `location_status` "off"                      | /find_near_location/            |
-// | 14 | parent.unconfirmed@tovira.test  | user    | `otp_verify` "no" (code 1234)                                    | the code dialog over sign-in    |
-// | 15 | parent.nolocation@tovira.test   | user    | ready, but no position on record (`latitude`/`longitude` empty)  | /home/                          |
-// | 21 | center@tovira.test              | daycare | approved, "daycare_bank", `profile_complete` "yes"               | /my_booking_careCenter/         |
-// | 22 | center.review@tovira.test       | daycare | not approved, "pending"                                          | /enter_day_care_details/ + alert|
-// | 23 | center.review.done@tovira.test  | daycare | not approved, "daycare_completed" (no step to resume)            | stays, under-review alert       |
-// | 24 | center.pending@tovira.test      | daycare | approved, "pending", not complete                                | /enter_day_care_details/        |
-// | 25 | center.detail@tovira.test       | daycare | approved, "daycare_detail", not complete                         | /more_about_you_careCenter/     |
-// | 26 | center.about@tovira.test        | daycare | approved, "daycare_about", not complete                          | /more_informations_careCenter/  |
-// | 27 | center.certificate@tovira.test  | daycare | approved, "daycare_certificate", not complete                    | /add_bank_details/              |
-// | 28 | center.bank@tovira.test         | daycare | approved, "daycare_bank", not complete                           | /my_booking_careCenter/         |
-// | 29 | center.later@tovira.test        | daycare | approved, "daycare_completed", not complete                      | /my_booking_careCenter/         |
-// | 30 | center.unconfirmed@tovira.test  | daycare | `otp_verify` "no" (code 1234)                                    | the code dialog over sign-in    |
-// | 31 | agency@tovira.test              | agency  | a type other than "user" and "daycare", approved, complete       | /my_booking_careCenter/         |
-// | 32 | center.review.bank@tovira.test  | daycare | not approved, "daycare_bank"                                     | /agreement_careCenter/ + alert  |
-// | 19 | deactivated@tovira.test         | user    | deactivated by the operator: sign-in answers `status` "deactivate" | wiped, welcome slides         |
+// The state column is read by the seed test, claim by claim (comma-separated): confirmed,
+// unconfirmed (code N), no kids, one kid, N kids, location on/off, no position, approved,
+// not approved, complete, not complete, step "profile_status", deactivated, or `field` "value".
 //
-// Ids 11-19 are parents and 21-39 care centers of this file; accounts made with `makeUser`
-// without an id get 101 and up.
+// | id | e-mail                          | type    | state                                               | lands on                                   |
+// |----|---------------------------------|---------|-----------------------------------------------------|--------------------------------------------|
+// | 11 | parent@tovira.test              | user    | confirmed, one kid, location on                     | /home/ (ready parent)                      |
+// | 12 | parent.nokids@tovira.test       | user    | confirmed, no kids                                  | /create_child_profile1/                    |
+// | 13 | parent.locationoff@tovira.test  | user    | confirmed, one kid, location off                    | /find_near_location/                       |
+// | 14 | parent.unconfirmed@tovira.test  | user    | unconfirmed (code 1234), no kids                    | the code dialog over sign-in               |
+// | 15 | parent.nolocation@tovira.test   | user    | confirmed, one kid, location on, no position        | /home/                                     |
+// | 19 | deactivated@tovira.test         | user    | confirmed, one kid, deactivated                     | sign-in answers `status` "deactivate": wiped, welcome slides |
+// | 21 | center@tovira.test              | daycare | confirmed, approved, step "daycare_bank", complete  | /my_booking_careCenter/                    |
+// | 22 | center.review@tovira.test       | daycare | confirmed, not approved, step "pending"             | /enter_day_care_details/ + alert           |
+// | 23 | center.review.done@tovira.test  | daycare | confirmed, not approved, step "daycare_completed"   | stays, under-review alert (no step to resume) |
+// | 24 | center.pending@tovira.test      | daycare | confirmed, approved, step "pending", not complete   | /enter_day_care_details/                   |
+// | 25 | center.detail@tovira.test       | daycare | confirmed, approved, step "daycare_detail", not complete | /more_about_you_careCenter/           |
+// | 26 | center.about@tovira.test        | daycare | confirmed, approved, step "daycare_about", not complete  | /more_informations_careCenter/        |
+// | 27 | center.certificate@tovira.test  | daycare | confirmed, approved, step "daycare_certificate", not complete | /add_bank_details/               |
+// | 28 | center.bank@tovira.test         | daycare | confirmed, approved, step "daycare_bank", not complete   | /my_booking_careCenter/               |
+// | 29 | center.later@tovira.test        | daycare | confirmed, approved, step "daycare_completed", not complete | /my_booking_careCenter/            |
+// | 30 | center.unconfirmed@tovira.test  | daycare | unconfirmed (code 1234)                             | the code dialog over sign-in               |
+// | 31 | agency@tovira.test              | agency  | confirmed, approved, step "daycare_completed", complete | /my_booking_careCenter/ (a type other than "user" and "daycare") |
+// | 32 | center.review.bank@tovira.test  | daycare | confirmed, not approved, step "daycare_bank"        | /agreement_careCenter/ + alert             |
+import { SEED_CITY } from '../builders/place';
+
+/** The user record as replies carry it: the fields the stand-in itself reads are typed. */
+export interface UserRecord {
+  user_id: string;
+  user_type: string;
+  name: string;
+  email: string;
+  login_type: string;
+  otp_verify: string;
+  [field: string]: unknown;
+}
+
 export interface StandinUser {
   /** The account's password on the stand-in; never part of a reply. */
   password: string;
   /** The code "e-mailed" at sign-up; readable through the control route. */
   otp_code: string;
-  details: Record<string, unknown>;
+  details: UserRecord;
 }
 
 export const SEED_PASSWORD = 'secret123';
-export const CITY = { latitude: '30.2672', longitude: '-97.7431' };
+/** The seed city's position as the user record carries it. */
+export const CITY = { latitude: String(SEED_CITY.latitude), longitude: String(SEED_CITY.longitude) };
 
-let nextId = 100;
-
-export function makeUser(fields: Record<string, unknown>, password = SEED_PASSWORD): StandinUser {
-  nextId += 1;
-  const id = String(fields.user_id ?? nextId);
+/** An account with every field a record carries; `fields` replace the defaults. */
+export function makeUser(fields: Partial<UserRecord> & { user_id: string }, password = SEED_PASSWORD): StandinUser {
+  const id = String(fields.user_id);
   return {
     password,
     otp_code: '1234',
@@ -79,18 +92,17 @@ export function makeUser(fields: Record<string, unknown>, password = SEED_PASSWO
 
 const oneKid = (kidId: string, name: string) => [{ kid_id: kidId, name, dob: '2021-04-12', gender: 'female', age: '5' }];
 
-function parent(id: string, email: string, name: string, fields: Record<string, unknown> = {}): StandinUser {
+function parent(id: string, email: string, name: string, fields: Partial<UserRecord> = {}): StandinUser {
   const [first = name, last = ''] = name.split(' ');
   return makeUser({ user_id: id, name, f_name: first, l_name: last, email, ...fields });
 }
 
-function center(id: string, email: string, name: string, fields: Record<string, unknown>): StandinUser {
+function center(id: string, email: string, name: string, fields: Partial<UserRecord>): StandinUser {
   const [first = name, last = ''] = name.split(' ');
   return makeUser({ user_id: id, user_type: 'daycare', name, f_name: first, l_name: last, email, day_care_name: name, ...fields });
 }
 
 export function seedUsers(): StandinUser[] {
-  nextId = 100;
   return [
     parent('11', 'parent@tovira.test', 'Paula Parent', { child_arr: oneKid('501', 'Mia') }),
     parent('12', 'parent.nokids@tovira.test', 'Nora Nokids'),

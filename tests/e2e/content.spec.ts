@@ -172,7 +172,7 @@ test.describe('FAQ', () => {
     await expect(questions(page)).toHaveText(['How do I book care?', 'When do I pay?', 'Can I cancel?']);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('json_faq_support') ?? '{}').faq_arr.length)).toBe(3);
 
-    standin.standin.state().faq.push({ question: 'Is there an app for centers?', answer: '<p>The same app.</p>' });
+    standin.standin.state().content.faq.push({ question: 'Is there an app for centers?', answer: '<p>The same app.</p>' });
     // The quiet refresh shows nothing while it waits: no loading dialog over the stored list.
     await standin.fault('faq_support.php', 'hang', { times: 1 });
     await go(page, '/faq/');
@@ -221,7 +221,7 @@ test.describe('FAQ', () => {
   });
 
   test('"NA" shows the not-found picture alone and is stored', async ({ page, standin }) => {
-    standin.standin.state().faq.length = 0;
+    standin.standin.state().content.faq.length = 0;
     await start(page);
     await go(page, '/faq/');
     await expect(current(page).locator('.faq-list img')).toHaveAttribute('src', 'img/no_found.png');

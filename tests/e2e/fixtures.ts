@@ -5,6 +5,7 @@ import { buildStandin, type Standin } from '../../standin/server';
 import { credentials } from '../../standin/config';
 import { standinPlugins } from '../../standin/plugins';
 import type { RecordedRequest } from '../../standin/request';
+import type { FaultKind } from '../../standin/state';
 import { e2eDist, portBase, projectRoot } from './paths';
 
 const FAST_ANIMATIONS = `
@@ -40,8 +41,14 @@ export class StandinControl {
     return (await res.json()) as RecordedRequest[];
   }
 
-  async fault(endpoint: string, kind: 'false' | 'deactivate' | 'http500' | 'notJson' | 'hang', options: { times?: number; field?: string } = {}): Promise<void> {
-    await this.request.post(`${this.baseURL}/__control/fault`, { data: { endpoint, kind, ...options } });
+  /**
+   * Makes `endpoint` ("*": every one) fail: success "false", "deactivate", HTTP 500, a body that is
+   * not JSON, a JSON array, no answer at all ("hang"), or "lost" (it runs and keeps its effect, then
+   * answers HTTP 500).
+   */
+  async fault(endpoint: string, kind: FaultKind, options: { times?: number; field?: string } = {}): Promise<void> {
+    const res = await this.request.post(`${this.baseURL}/__control/fault`, { data: { endpoint, kind, ...options } });
+    if (!res.ok()) throw new Error(`the stand-in refused the fault: ${await res.text()}`);
   }
 
   async reset(): Promise<void> {
