@@ -1,0 +1,20 @@
+// @vitest-environment node
+// The stand-in's declarations of the wire and the app's endpoint descriptors are written apart;
+// this holds them together, so a method or a deactivation field that one side has wrong shows here
+// instead of as a screen that never sees its failure.
+import { describe, expect, it } from 'vitest';
+import { endpointDescriptors } from '../../src/providers/endpoints';
+import { allEndpoints } from '../../standin/endpoints';
+
+const served = [...allEndpoints().endpoints.values()];
+
+describe('the stand-in and the app agree on every endpoint the stand-in serves', () => {
+  it.each(served.map((e) => [e.name, e] as const))('%s', (name, declared) => {
+    const app = endpointDescriptors[name];
+    expect(app, `the app has no descriptor for ${name}`).toBeDefined();
+    expect({ method: app?.method, deactivation: app?.deactivation }).toEqual({
+      method: declared.method,
+      deactivation: declared.deactivation,
+    });
+  });
+});
