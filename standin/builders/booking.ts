@@ -1,0 +1,171 @@
+// Builds a booking record in any status from a few fields: who books which kid at which center,
+// the billing type, the days and (by the hour) the hours. The center's own rate for the type is
+// the booking's rate, and the total follows the price rule, so a seeded booking is priced as one
+// the stand-in took itself.
+import type { StandinUser } from '../seed/users';
+import { SEED_CITY } from './place';
+import { BILLING_TYPES, CARE_LOCATIONS, rateNumber, type BillingType, type CareLocation } from './careCenter';
+
+export const BOOKING_STATUSES = ['pending', 'accept', 'reject', 'payment_done', 'complete'] as const;
+export type BookingStatus = (typeof BOOKING_STATUSES)[number];
+
+/** `service_end_date` of a booking without an end date (a single day). */
+export const NO_END_DATE = '30-11--0001';
+
+export interface BookingRecord {
+  booking_id: string;
+  booking_no: string;
+  status: BookingStatus;
+  /** "normal" for an ordinary booking. */
+  booking_type: string;
+  /** The parent. */
+  user_id: string;
+  day_care_id: string;
+  kid_id: string;
+  kid_name: string;
+  kid_age: string;
+  kid_image: string;
+  /** The center's account name, business name and picture. */
+  name: string;
+  day_care_name: string;
+  image: string;
+  service_type: BillingType;
+  service_location: CareLocation;
+  /** JSON text of the chosen service names. */
+  service_name: string;
+  /** Two decimals. */
+  service_rate: string;
+  hours: number;
+  no_of_days: number;
+  service_start_date: string;
+  service_end_date: string;
+  available_time: string;
+  address: string;
+  street_apt: string;
+  /** Two decimals. */
+  total_amount: string;
+  updatetime: string;
+}
+
+export interface BookingSpec {
+  id: string;
+  /** The number people see; made from the id when absent. */
+  number?: string;
+  status: BookingStatus;
+  parent: StandinUser;
+  /** One of the parent's kids; the first when absent. */
+  kidId?: string;
+  center: StandinUser;
+  /** A billing type the center offers. */
+  type: BillingType;
+  /** A place the center offers; its first when absent. */
+  location?: CareLocation;
+  /** Names the center offers; its first when absent. */
+  services?: readonly string[];
+  /** The first day of care, YYYY-MM-DD. */
+  start: string;
+  /** Days booked, 1 or more; 1 when absent (a single day, no end date). */
+  days?: number;
+  /** Hours a day, only and always for "Hourly", 1 to 24. */
+  hours?: number;
+  /** The start time: an hour from 1 to 12 and " am" or " pm". */
+  time?: string;
+  address?: { address: string; street_apt: string };
+  bookingType?: string;
+}
+
+/**
+ * The total of a booking: rate × days, or rate × hours × days by the hour, to the cent. Counted in
+ * whole cents, so no halfway case arises from binary fractions.
+ */
+export function bookingTotal(type: BillingType, rate: string | number, hours: number, days: number): string {
+  const cents = Math.round(rateNumber(rate) * 100);
+  const units = type === 'Hourly' ? hours * days : days;
+  return ((cents * units) / 100).toFixed(2);
+}
+
+const listOf = (json: unknown): string[] => {
+  const parsed: unknown = JSON.parse(String(json));
+  return Array.isArray(parsed) ? parsed.map(String) : [];
+};
+
+/** DD-MM-YYYY, the web service's date text, for an ISO day. */
+function serviceDate(iso: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  const day = new Date(`${iso}T00:00:00Z`);
+  if (!m || Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== iso) throw new Error(`"${iso}" is no day (YYYY-MM-DD)`);
+  return `${m[3]}-${m[2]}-${m[1]}`;
+}
+
+function addDays(iso: string, n: number): string {
+  const day = new Date(`${iso}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + n);
+  return day.toISOString().slice(0, 10);
+}
+
+export function makeBooking(spec: BookingSpec): BookingRecord {
+  const { parent, center } = spec;
+  const p = parent.details;
+  const c = center.details;
+  if (p.user_type !== 'user') throw new Error(`${p.user_id} is no parent`);
+  if (c.user_type !== 'daycare') throw new Error(`${c.user_id} is no care center`);
+  if (!BOOKING_STATUSES.includes(spec.status)) throw new Error(`no booking status "${String(spec.status)}"`);
+
+  const kids = Array.isArray(p.child_arr) ? (p.child_arr as Record<string, unknown>[]) : [];
+  const kid = spec.kidId === undefined ? kids[0] : kids.find((k) => String(k.kid_id) === spec.kidId);
+  if (!kid) throw new Error(`parent ${p.user_id} has no kid ${spec.kidId ?? ''}`.trim());
+
+  const types = listOf(c.service_type);
+  const at = types.indexOf(spec.type);
+  if (!BILLING_TYPES.includes(spec.type) || at < 0) throw new Error(`center ${c.user_id} offers no "${spec.type}"`);
+  const rate = listOf(c.service_rate)[at] ?? '';
+
+  const locations = listOf(c.service_location) as CareLocation[];
+  const location = spec.location ?? locations[0];
+  if (!location || !CARE_LOCATIONS.includes(location) || !locations.includes(location)) {
+    throw new Error(`center ${c.user_id} gives no care at "${String(location)}"`);
+  }
+  const offered = String(c.service_name_json).split(',');
+  const services = spec.services ?? offered.slice(0, 1);
+  for (const s of services) if (!offered.includes(s)) throw new Error(`center ${c.user_id} offers no service "${s}"`);
+
+  const days = spec.days ?? 1;
+  if (!Number.isInteger(days) || days < 1) throw new Error(`a booking lasts 1 or more days, not ${days}`);
+  const hourly = spec.type === 'Hourly';
+  const hours = spec.hours ?? 0;
+  if (hourly ? !Number.isInteger(hours) || hours < 1 || hours > 24 : hours !== 0) {
+    throw new Error(hourly ? `an hourly booking needs 1 to 24 hours a day, not ${hours}` : `only an hourly booking has hours`);
+  }
+  const time = spec.time ?? '9 am';
+  if (!/^(?:[1-9]|1[0-2]) (?:am|pm)$/.test(time)) throw new Error(`"${time}" is no start time`);
+
+  const start = serviceDate(spec.start);
+  return {
+    booking_id: spec.id,
+    booking_no: spec.number ?? `TV${spec.id.padStart(6, '0')}`,
+    status: spec.status,
+    booking_type: spec.bookingType ?? 'normal',
+    user_id: p.user_id,
+    day_care_id: c.user_id,
+    kid_id: String(kid.kid_id),
+    kid_name: String(kid.name ?? ''),
+    kid_age: String(kid.age ?? ''),
+    kid_image: String(kid.kid_image ?? ''),
+    name: c.name,
+    day_care_name: String(c.day_care_name ?? ''),
+    image: String(c.image ?? ''),
+    service_type: spec.type,
+    service_location: location,
+    service_name: JSON.stringify(services),
+    service_rate: rateNumber(rate).toFixed(2),
+    hours,
+    no_of_days: days,
+    service_start_date: start,
+    service_end_date: days === 1 ? NO_END_DATE : serviceDate(addDays(spec.start, days - 1)),
+    available_time: time,
+    address: spec.address?.address ?? `500 E 7th St, ${SEED_CITY.name}, ${SEED_CITY.region}, USA`,
+    street_apt: spec.address?.street_apt ?? '',
+    total_amount: bookingTotal(spec.type, rate, hours, days),
+    updatetime: `${spec.start} 09:00:00`,
+  };
+}
