@@ -71,6 +71,12 @@ export default tseslint.config(
     files: ['src/providers/sanitize.ts'],
     rules: { 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
   },
+  // The stand-in is the app's counterpart, written on its own: a value it took from src/ would
+  // agree with the app by construction, and the cross-check test would prove nothing.
+  {
+    files: ['standin/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src', '**/src/*'], message: 'The stand-in imports nothing of the app (src/).' }] }] },
+  },
   // Layers point one way: config, then platform, then ui, then providers, then the screen areas,
   // then main.ts. Each folder has one block naming what it may not import.
   ...layerBlocks(),
