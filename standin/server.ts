@@ -11,7 +11,7 @@ import { fail, type Reply } from './envelope';
 import { allEndpoints } from './endpoints';
 import { deactivatedFields, deactivationFieldsOf, methodMatches, type Endpoint, type EndpointTable } from './endpoints/registry';
 import { ServiceRequest, type RecordedRequest, type UploadedFile } from './request';
-import { createState, FAULT_KINDS, keepPicture, type Fault, type FaultKind, type State } from './state';
+import { createState, FAULT_KINDS, findUserById, keepPicture, type Fault, type FaultKind, type State } from './state';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; absent: the web service alone. */
@@ -236,6 +236,17 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
       return state.accounts.users
         .filter((u) => !email || String(u.details.email).toLowerCase() === email.toLowerCase())
         .map((u) => ({ ...u.details, otp_code: u.otp_code }));
+    });
+    // Sets fields of an account's record (approval, flags) before a test signs in with it.
+    app.patch('/__control/users/:userId', async (req, reply) => {
+      const { userId } = req.params as { userId: string };
+      const fields = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as unknown;
+      const user = findUserById(state, userId);
+      if (!user) return reply.code(404).send({ ok: false, error: `no account ${userId}` });
+      if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return reply.code(400).send({ ok: false, error: 'send an object of fields' });
+      if ('user_id' in fields) return reply.code(400).send({ ok: false, error: 'an account keeps its id' });
+      Object.assign(user.details, structuredClone(fields));
+      return { ...user.details, otp_code: user.otp_code };
     });
   }
 

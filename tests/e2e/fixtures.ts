@@ -51,6 +51,13 @@ export class StandinControl {
     if (!res.ok()) throw new Error(`the stand-in refused the fault: ${await res.text()}`);
   }
 
+  /** Sets fields of an account's record (approval, flags); answers the record as it then stands. */
+  async setUser(userId: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const res = await this.request.patch(`${this.baseURL}/__control/users/${encodeURIComponent(userId)}`, { data: fields });
+    if (!res.ok()) throw new Error(`the stand-in refused the fields: ${await res.text()}`);
+    return (await res.json()) as Record<string, unknown>;
+  }
+
   async reset(): Promise<void> {
     await this.request.post(`${this.baseURL}/__control/reset`);
   }

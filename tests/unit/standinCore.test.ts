@@ -284,3 +284,25 @@ describe('ids', () => {
     expect([await signUp('three@tovira.test'), await signUp('four@tovira.test')]).toEqual(first);
   });
 });
+
+describe('setting fields of a seed account', () => {
+  const patch = (userId: string, payload: unknown) =>
+    standin.app.inject({ method: 'PATCH', url: `/__control/users/${userId}`, payload: payload as Record<string, unknown> });
+  const signIn = () => post('login.php', [['email', 'center.review@tovira.test'], ['password', 'secret123'], ['action', 'normal_login']]);
+
+  it('changes what the next reply carries, until the next reset', async () => {
+    expect((await patch('22', { user_approval: 'approved', my_wait: 'on' })).statusCode).toBe(200);
+    expect((await signIn()).json()).toMatchObject({ user_details: { user_id: '22', user_approval: 'approved', my_wait: 'on' } });
+    await standin.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await signIn()).json()).toMatchObject({ user_details: { user_approval: 'pending', my_wait: 'off' } });
+  });
+
+  it.each([
+    ['an unknown account', '999', { my_wait: 'on' }, 404],
+    ['a new id', '22', { user_id: '23' }, 400],
+    ['a list in place of fields', '22', ['my_wait'], 400],
+  ])('refuses %s', async (_case, userId, payload, status) => {
+    expect((await patch(userId, payload)).statusCode).toBe(status);
+    expect((await signIn()).json()).toMatchObject({ user_details: { user_id: '22', my_wait: 'off' } });
+  });
+});
