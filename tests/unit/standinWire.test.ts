@@ -8,9 +8,12 @@ import { allEndpoints } from '../../standin/endpoints';
 
 const served = [...allEndpoints().endpoints.values()];
 
+// Looked up by the names the stand-in serves, which the app's table need not know.
+const appDescriptors: Record<string, { method: string; deactivation: unknown } | undefined> = endpointDescriptors;
+
 describe('the stand-in and the app agree on every endpoint the stand-in serves', () => {
   it.each(served.map((e) => [e.name, e] as const))('%s', (name, declared) => {
-    const app = endpointDescriptors[name];
+    const app = appDescriptors[name];
     expect(app, `the app has no descriptor for ${name}`).toBeDefined();
     expect({ method: app?.method, deactivation: app?.deactivation }).toEqual({
       method: declared.method,
