@@ -79,7 +79,10 @@ function parseFault(body: unknown): { endpoint: string; fault: Fault } | string 
   if (!f || typeof f.endpoint !== 'string' || f.endpoint === '') return 'a fault needs an endpoint ("*" for every one)';
   if (!FAULT_KINDS.includes(f.kind as FaultKind)) return `no fault kind "${String(f.kind)}"; kinds: ${FAULT_KINDS.join(', ')}`;
   const fault: Fault = { kind: f.kind as FaultKind };
-  if (f.times !== undefined) fault.times = Number(f.times);
+  if (f.times !== undefined) {
+    if (!Number.isInteger(f.times) || (f.times as number) < 1) return `"times" counts requests (1 or more), not ${JSON.stringify(f.times)}`;
+    fault.times = f.times as number;
+  }
   if (typeof f.field === 'string' && f.field !== '') fault.field = f.field;
   return { endpoint: f.endpoint, fault };
 }

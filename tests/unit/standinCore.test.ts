@@ -200,6 +200,7 @@ describe('injected faults', () => {
   it.each([
     ['an unknown kind', { endpoint: 'login.php', kind: 'timeout' }],
     ['no endpoint', { kind: 'http500' }],
+    ['a count of no requests', { endpoint: 'login.php', kind: 'http500', times: 0 }],
   ])('the control route refuses %s and sets nothing', async (_case, body) => {
     const res = await standin.app.inject({ method: 'POST', url: '/__control/fault', payload: body });
     expect(res.statusCode).toBe(400);
