@@ -47,7 +47,7 @@ export interface BookingRecord {
   updatetime: string;
 }
 
-export interface BookingSpec {
+export interface BookingInput {
   id: string;
   /** The number people see; made from the id when absent. */
   number?: string;
@@ -103,48 +103,48 @@ function addDays(iso: string, n: number): string {
   return day.toISOString().slice(0, 10);
 }
 
-export function makeBooking(spec: BookingSpec): BookingRecord {
-  const { parent, center } = spec;
+export function makeBooking(input: BookingInput): BookingRecord {
+  const { parent, center } = input;
   const p = parent.details;
   const c = center.details;
   if (p.user_type !== 'user') throw new Error(`${p.user_id} is no parent`);
   if (c.user_type !== 'daycare') throw new Error(`${c.user_id} is no care center`);
-  if (!BOOKING_STATUSES.includes(spec.status)) throw new Error(`no booking status "${String(spec.status)}"`);
+  if (!BOOKING_STATUSES.includes(input.status)) throw new Error(`no booking status "${String(input.status)}"`);
 
   const kids = Array.isArray(p.child_arr) ? (p.child_arr as Record<string, unknown>[]) : [];
-  const kid = spec.kidId === undefined ? kids[0] : kids.find((k) => String(k.kid_id) === spec.kidId);
-  if (!kid) throw new Error(`parent ${p.user_id} has no kid ${spec.kidId ?? ''}`.trim());
+  const kid = input.kidId === undefined ? kids[0] : kids.find((k) => String(k.kid_id) === input.kidId);
+  if (!kid) throw new Error(`parent ${p.user_id} has no kid ${input.kidId ?? ''}`.trim());
 
   const types = listOf(c.service_type);
-  const at = types.indexOf(spec.type);
-  if (!BILLING_TYPES.includes(spec.type) || at < 0) throw new Error(`center ${c.user_id} offers no "${spec.type}"`);
+  const at = types.indexOf(input.type);
+  if (!BILLING_TYPES.includes(input.type) || at < 0) throw new Error(`center ${c.user_id} offers no "${input.type}"`);
   const rate = listOf(c.service_rate)[at] ?? '';
 
   const locations = listOf(c.service_location) as CareLocation[];
-  const location = spec.location ?? locations[0];
+  const location = input.location ?? locations[0];
   if (!location || !CARE_LOCATIONS.includes(location) || !locations.includes(location)) {
     throw new Error(`center ${c.user_id} gives no care at "${String(location)}"`);
   }
   const offered = String(c.service_name_json).split(',');
-  const services = spec.services ?? offered.slice(0, 1);
+  const services = input.services ?? offered.slice(0, 1);
   for (const s of services) if (!offered.includes(s)) throw new Error(`center ${c.user_id} offers no service "${s}"`);
 
-  const days = spec.days ?? 1;
+  const days = input.days ?? 1;
   if (!Number.isInteger(days) || days < 1) throw new Error(`a booking lasts 1 or more days, not ${days}`);
-  const hourly = spec.type === 'Hourly';
-  const hours = spec.hours ?? 0;
+  const hourly = input.type === 'Hourly';
+  const hours = input.hours ?? 0;
   if (hourly ? !Number.isInteger(hours) || hours < 1 || hours > 24 : hours !== 0) {
     throw new Error(hourly ? `an hourly booking needs 1 to 24 hours a day, not ${hours}` : `only an hourly booking has hours`);
   }
-  const time = spec.time ?? '9 am';
+  const time = input.time ?? '9 am';
   if (!/^(?:[1-9]|1[0-2]) (?:am|pm)$/.test(time)) throw new Error(`"${time}" is no start time`);
 
-  const start = serviceDate(spec.start);
+  const start = serviceDate(input.start);
   return {
-    booking_id: spec.id,
-    booking_no: spec.number ?? `TV${spec.id.padStart(6, '0')}`,
-    status: spec.status,
-    booking_type: spec.bookingType ?? 'normal',
+    booking_id: input.id,
+    booking_no: input.number ?? `TV${input.id.padStart(6, '0')}`,
+    status: input.status,
+    booking_type: input.bookingType ?? 'normal',
     user_id: p.user_id,
     day_care_id: c.user_id,
     kid_id: String(kid.kid_id),
@@ -154,18 +154,18 @@ export function makeBooking(spec: BookingSpec): BookingRecord {
     name: c.name,
     day_care_name: String(c.day_care_name ?? ''),
     image: String(c.image ?? ''),
-    service_type: spec.type,
+    service_type: input.type,
     service_location: location,
     service_name: JSON.stringify(services),
     service_rate: rateNumber(rate).toFixed(2),
     hours,
     no_of_days: days,
     service_start_date: start,
-    service_end_date: days === 1 ? NO_END_DATE : serviceDate(addDays(spec.start, days - 1)),
+    service_end_date: days === 1 ? NO_END_DATE : serviceDate(addDays(input.start, days - 1)),
     available_time: time,
-    address: spec.address?.address ?? `500 E 7th St, ${SEED_CITY.name}, ${SEED_CITY.region}, USA`,
-    street_apt: spec.address?.street_apt ?? '',
-    total_amount: bookingTotal(spec.type, rate, hours, days),
-    updatetime: `${spec.start} 09:00:00`,
+    address: input.address?.address ?? `500 E 7th St, ${SEED_CITY.name}, ${SEED_CITY.region}, USA`,
+    street_apt: input.address?.street_apt ?? '',
+    total_amount: bookingTotal(input.type, rate, hours, days),
+    updatetime: `${input.start} 09:00:00`,
   };
 }

@@ -26,7 +26,7 @@ export type DocumentSlot = (typeof DOCUMENT_SLOTS)[number];
 
 const STREETS = ['Congress Ave', 'Guadalupe St', 'Lamar Blvd', 'Burnet Rd', 'Riverside Dr', 'Cesar Chavez St', 'Manor Rd', 'Airport Blvd'];
 
-export interface ReviewSpec {
+export interface ReviewInput {
   by: string;
   /** Stars, 1 to 5. */
   rating: number;
@@ -40,7 +40,7 @@ export interface ReviewRecord {
   review: string;
 }
 
-export interface CareCenterSpec {
+export interface CareCenterInput {
   id: string;
   /** The business name (`day_care_name`). */
   dayCareName: string;
@@ -67,7 +67,7 @@ export interface CareCenterSpec {
   waitlist?: boolean;
   /** Without a picture the record's `image` is empty. */
   picture?: boolean;
-  reviews?: readonly ReviewSpec[];
+  reviews?: readonly ReviewInput[];
   /** Approved by the operator (the default) or still under review. */
   approved?: boolean;
 }
@@ -100,36 +100,36 @@ function inSetOrder<T extends string>(what: string, set: readonly T[], pick: rea
   return set.filter((v) => pick.includes(v));
 }
 
-export function makeCareCenter(spec: CareCenterSpec): CareCenter {
-  const { id } = spec;
-  const types = inSetOrder('billing type', BILLING_TYPES, Object.keys(spec.rates) as BillingType[]);
+export function makeCareCenter(input: CareCenterInput): CareCenter {
+  const { id } = input;
+  const types = inSetOrder('billing type', BILLING_TYPES, Object.keys(input.rates) as BillingType[]);
   const rates = types.map((t) => {
-    const rate = spec.rates[t] as string;
+    const rate = input.rates[t] as string;
     rateNumber(rate);
     return rate;
   });
-  const days = inSetOrder('working day', DAYS, Object.keys(spec.hours ?? WEEKDAYS) as Day[]);
+  const days = inSetOrder('working day', DAYS, Object.keys(input.hours ?? WEEKDAYS) as Day[]);
   const times = days.map((d) => {
-    const time = (spec.hours ?? WEEKDAYS)[d] ?? '';
+    const time = (input.hours ?? WEEKDAYS)[d] ?? '';
     if (time.trim() === '') throw new Error(`${d} needs a time text`);
     return time;
   });
-  const services = spec.services ?? SERVICE_CATALOGUE.slice(0, 2);
+  const services = input.services ?? SERVICE_CATALOGUE.slice(0, 2);
   if (services.length === 0) throw new Error('a care center needs at least one service name');
   // The record joins the names by commas, so a comma inside one would split it for every reader.
   for (const s of services) if (s.includes(',')) throw new Error(`the service name "${s}" holds a comma`);
 
-  const place = ringPlace(spec.place);
-  const name = spec.name ?? spec.dayCareName;
+  const place = ringPlace(input.place);
+  const name = input.name ?? input.dayCareName;
   const [first = name, ...rest] = name.split(' ');
-  const picture = spec.picture === false ? '' : `center_${id}.png`;
-  const documents = new Set(spec.documents ?? []);
+  const picture = input.picture === false ? '' : `center_${id}.png`;
+  const documents = new Set(input.documents ?? []);
   for (const slot of documents) if (!DOCUMENT_SLOTS.includes(slot)) throw new Error(`no document slot ${String(slot)}`);
-  const reviews = (spec.reviews ?? []).map((r): ReviewRecord => {
+  const reviews = (input.reviews ?? []).map((r): ReviewRecord => {
     if (!Number.isInteger(r.rating) || r.rating < 1 || r.rating > 5) throw new Error(`a review gives 1 to 5 stars, not ${r.rating}`);
     return { rating_user_name: r.by, rating: String(r.rating), review: r.review };
   });
-  const slot = spec.place.index;
+  const slot = input.place.index;
 
   const account = makeUser({
     user_id: id,
@@ -137,8 +137,8 @@ export function makeCareCenter(spec: CareCenterSpec): CareCenter {
     name,
     f_name: first,
     l_name: rest.join(' '),
-    email: spec.email ?? `center${id}@tovira.test`,
-    day_care_name: spec.dayCareName,
+    email: input.email ?? `center${id}@tovira.test`,
+    day_care_name: input.dayCareName,
     image: picture,
     image_day_care: picture,
     address: `${100 + 10 * slot} ${STREETS[slot % STREETS.length]}, ${SEED_CITY.name}, ${SEED_CITY.region}, USA`,
@@ -148,19 +148,19 @@ export function makeCareCenter(spec: CareCenterSpec): CareCenter {
     longitude: String(place.longitude),
     service_type: JSON.stringify(types),
     service_rate: JSON.stringify(rates),
-    service_location: JSON.stringify(inSetOrder('care location', CARE_LOCATIONS, spec.locations ?? ['At_my_location'])),
-    service_age_range: JSON.stringify(inSetOrder('age range', AGE_RANGES, spec.ages ?? AGE_RANGES)),
+    service_location: JSON.stringify(inSetOrder('care location', CARE_LOCATIONS, input.locations ?? ['At_my_location'])),
+    service_age_range: JSON.stringify(inSetOrder('age range', AGE_RANGES, input.ages ?? AGE_RANGES)),
     day_schedule: JSON.stringify(days),
     time_schedule: JSON.stringify(times),
     service_name_json: services.join(','),
-    describe_self: spec.description ?? `${spec.dayCareName} looks after children in ${SEED_CITY.name}.`,
+    describe_self: input.description ?? `${input.dayCareName} looks after children in ${SEED_CITY.name}.`,
     category: SERVICE_CATALOGUE.map((category_name) => ({ category_name })),
     ...Object.fromEntries(DOCUMENT_SLOTS.map((n) => [`document_${n}`, documents.has(n) ? `document_${id}_${n}.png` : ''])),
-    pro_status: spec.pro ? 'paid' : 'non-paid',
-    my_wait: spec.waitlist ? 'on' : 'off',
+    pro_status: input.pro ? 'paid' : 'non-paid',
+    my_wait: input.waitlist ? 'on' : 'off',
     profile_status: 'daycare_completed',
     profile_complete: 'yes',
-    user_approval: spec.approved === false ? 'pending' : 'approved',
+    user_approval: input.approved === false ? 'pending' : 'approved',
     bank_add: 'yes',
   });
   return { account, reviews };

@@ -3,8 +3,8 @@
 // fields read back as the app reads them, and bookings priced by the price rule.
 import { describe, expect, it } from 'vitest';
 import { distanceKm, ringPlace, SEED_CITY } from '../../standin/builders/place';
-import { makeCareCenter, type CareCenterSpec } from '../../standin/builders/careCenter';
-import { bookingTotal, makeBooking, NO_END_DATE, type BookingSpec } from '../../standin/builders/booking';
+import { makeCareCenter, type CareCenterInput } from '../../standin/builders/careCenter';
+import { bookingTotal, makeBooking, NO_END_DATE, type BookingInput } from '../../standin/builders/booking';
 import { makeUser } from '../../standin/seed/users';
 
 describe('places on a ring around the seed city', () => {
@@ -33,7 +33,7 @@ describe('places on a ring around the seed city', () => {
   });
 });
 
-const base: CareCenterSpec = {
+const base: CareCenterInput = {
   id: '201',
   dayCareName: 'Little Oaks',
   name: 'Olive Oak',
@@ -95,7 +95,7 @@ describe('a care center from a few fields', () => {
     expect(reviews).toEqual([{ rating_user_name: 'Paula Parent', rating: '4', review: 'Kind staff.' }]);
   });
 
-  it.each<[string, Partial<CareCenterSpec>]>([
+  it.each<[string, Partial<CareCenterInput>]>([
     ['no billing type', { rates: {} }],
     ['a rate that is no amount', { rates: { Daily: 'forty' } }],
     ['a rate with three decimals', { rates: { Daily: '12.345' } }],
@@ -128,7 +128,7 @@ const center = makeCareCenter({
   locations: ['At_my_location', 'Selected_Location'],
   services: ['Meals', 'Outdoor play', 'Nap time'],
 }).account;
-const booking = (change: Partial<BookingSpec> = {}) =>
+const booking = (change: Partial<BookingInput> = {}) =>
   makeBooking({ id: '7001', status: 'pending', parent, center, type: 'Daily', start: '2026-12-28', days: 5, ...change });
 
 describe('a booking from a few fields', () => {
@@ -183,7 +183,7 @@ describe('a booking from a few fields', () => {
     expect(booking(change)).toMatchObject({ service_start_date: from, service_end_date: to });
   });
 
-  it.each<[string, Partial<BookingSpec>]>([
+  it.each<[string, Partial<BookingInput>]>([
     ['a type the center does not offer', { type: 'Weekly' }],
     ['a place the center does not offer', { location: 'Client\u2019s_Home' }],
     ['a service the center does not offer', { services: ['Swimming'] }],
