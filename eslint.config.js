@@ -9,6 +9,13 @@ const platformOnly = [
   { group: ['@capacitor/*', '@capacitor/core', '@aparajita/*', '@capgo/*', 'onesignal-cordova-plugin', 'firebase', 'firebase/*', '@googlemaps/*'], message: 'Only src/platform/ talks to the device, the chat store and the maps library.' },
 ];
 
+// The framework instance and its package stay inside src/ui/: everything else shows overlays
+// through the UI host and moves through ui/nav, so escaping and closing by reference hold.
+const frameworkInUiOnly = [
+  { group: ['**/ui/framework', './ui/framework'], importNames: ['app', 'mainView'], message: 'Only src/ui/ calls the framework instance: show overlays through the UI host (ui/uiHost) and move through ui/nav.' },
+  { group: ['framework7', 'framework7/*'], message: 'Only src/ui/ uses the framework: show overlays through the UI host (ui/uiHost).' },
+];
+
 const folders = {
   config: ['platform', 'ui', 'providers', 'shell', 'accounts', 'booking', 'care_center', 'chat', 'testing'],
   platform: ['ui', 'providers', 'shell', 'accounts', 'booking', 'care_center', 'chat', 'testing'],
@@ -29,11 +36,11 @@ const rawConsole = { selector: "CallExpression[callee.object.name='console']", m
 function layerBlocks() {
   const blocks = Object.entries(folders).map(([folder, above]) => ({
     files: [`src/${folder}/**/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...(folder === 'platform' ? [] : platformOnly), ...upward(above), screens] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...(folder === 'platform' ? [] : platformOnly), ...(folder === 'ui' ? [] : frameworkInUiOnly), ...upward(above), screens] }] },
   }));
   blocks.push({
     files: areas.map((a) => `src/${a}/**/*.ts`),
-    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly, upward(['testing'])[0], screens] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly, ...frameworkInUiOnly, upward(['testing'])[0], screens] }] },
   });
   return blocks;
 }
@@ -53,7 +60,7 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: platformOnly }],
+      'no-restricted-imports': ['error', { patterns: [...platformOnly, ...frameworkInUiOnly] }],
       'no-restricted-properties': [
         'error',
         { property: 'innerHTML', message: 'Build content with providers/dom (text stays text) or providers/sanitize.' },

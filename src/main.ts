@@ -1,10 +1,11 @@
-// The start page's entry: styles, the framework set-up, the shared services, every screen module,
-// then the start-up.
+// The start page's entry: styles, the framework set-up and its UI host, the shared services, every
+// screen module, then the start-up.
 import './ui/frameworkStyles';
 import './assets/styles/app.css';
 import './assets/styles/welcome.css';
-import { app, createDialogHost, setUpFramework } from './ui/framework';
-import { setDialogHost } from './providers/dialogs';
+import { setUpFramework } from './ui/framework';
+import { createFrameworkHost } from './ui/frameworkHost';
+import { setUiHost } from './ui/uiHost';
 import { routes } from './shell/routes';
 import { bindValidationClearing } from './providers/validation';
 import './screens';
@@ -13,7 +14,7 @@ import './shell/menu';
 import { appReady, bindSidePanel } from './shell/startup';
 
 setUpFramework(routes);
-setDialogHost(createDialogHost(app));
+setUiHost(createFrameworkHost());
 bindValidationClearing();
 bindSidePanel();
 appReady.initialize();

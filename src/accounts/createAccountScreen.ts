@@ -48,7 +48,7 @@ export async function signupAccount(pageEl: Element, button: HTMLButtonElement):
   const picture = pictureOfPage(pageEl);
   const failure = signupFormFailure(values, picture !== null);
   if (failure) {
-    validationHtml.error(`.${failure.slot}`, textOf(msgText, failure.key, language));
+    validationHtml.error(`.${failure.slot}`, textOf(msgText, failure.key, language), pageEl);
     return;
   }
   if (!picture) return;

@@ -13,7 +13,7 @@ import { language } from '../config/settings';
 import '../assets/styles/signin.css';
 
 const text = (key: string) => textOf(msgText, key, language);
-const emailSlot = '.page[data-name="forgot_password"] .err_email';
+const emailSlot = '.err_email';
 
 /** The e-mail check before the request, in order; null when the address may be sent. */
 export function checkForgotEmail(email: string): string | null {
@@ -29,7 +29,7 @@ export async function checkEmailToResetPassword(pageEl: HTMLElement): Promise<vo
   const email = pageEl.querySelector<HTMLInputElement>('input[name="email"]')?.value ?? '';
   const failure = checkForgotEmail(email);
   if (failure) {
-    validationHtml.error(emailSlot, failure);
+    validationHtml.error(emailSlot, failure, pageEl);
     return;
   }
   await holdControl(button, async () => {

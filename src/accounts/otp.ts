@@ -5,24 +5,17 @@ import { callService, replyMessage, showInformation } from '../providers/service
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
 import { h } from '../ui/dom';
-import { app } from '../ui/framework';
+import { uiHost, type ContentDialogRef } from '../ui/uiHost';
 import { navigate } from '../ui/nav';
 import { language } from '../config/settings';
 import { installAccounts } from './api';
 import { firstSignupStep } from './signupForm';
 
-interface OtpDialog {
-  el: HTMLElement;
-  open(): void;
-  close(): void;
-  destroy(): void;
-  opened: boolean;
-  once(event: string, cb: () => void): void;
-}
-
 /** The code dialog last created; each `showOTPAlert` makes a new one. */
-let otpDialog: OtpDialog | null = null;
+let otpDialog: ContentDialogRef | null = null;
 let otpField: HTMLInputElement | null = null;
+/** The dialog's own content, where its message slot is looked up. */
+let otpContent: HTMLElement | null = null;
 
 const OTP_SLOT = '.err_otp';
 const EMPTY_CODE_WAIT_MS = 500;
@@ -35,13 +28,9 @@ function storedUserId(): string {
 }
 
 export function showOTPAlert(): void {
-  if (otpDialog) {
-    // One code dialog at a time: an older one would leave a second code field and slot behind.
-    const old = otpDialog;
-    otpDialog = null;
-    if (old.opened) old.close();
-    setTimeout(() => old.destroy(), 0);
-  }
+  // One code dialog at a time: an older one would leave a second code field and slot behind.
+  otpDialog?.destroy();
+  otpDialog = null;
   const email = userProvider.getMe()?.email;
   const field = h('input', {
     type: 'text',
@@ -60,39 +49,37 @@ export function showOTPAlert(): void {
     h('div', { class: 'dialog-input-field input otp-input' }, field),
     h('div', { class: 'error err_otp' }),
   );
-  const dialog = app.dialog.create({
-    title: 'Verification',
-    closeByBackdropClick: false,
-    destroyOnClose: false,
-    buttons: [
-      { text: 'Resend OTP', color: 'red', onClick: () => void btnResentOTP() },
-      { text: 'Verify OTP', onClick: () => void btnVerifyOTP() },
-    ],
-  }) as unknown as OtpDialog;
-  dialog.el.querySelector('.dialog-inner')?.append(content);
-  for (const button of Array.from(dialog.el.querySelectorAll<HTMLElement>('.dialog-button'))) {
-    button.style.fontWeight = 'bold';
-  }
-  otpDialog = dialog;
   otpField = field;
-  dialog.open();
+  otpContent = content;
+  otpDialog = uiHost().contentDialog({
+    title: 'Verification',
+    content,
+    buttons: [
+      { text: 'Resend OTP', color: 'red', bold: true, onClick: () => void btnResentOTP() },
+      { text: 'Verify OTP', bold: true, onClick: () => void btnVerifyOTP() },
+    ],
+  });
 }
 
 /** Opens the code dialog again (the typed code still in it), then shows `then` in its slot. */
 function reopen(then?: () => void): void {
   const dialog = otpDialog;
   if (!dialog) return;
-  dialog.open();
-  if (!then) return;
   // A dialog queued behind another one joins the page only when its turn comes.
-  if (dialog.el.isConnected) then();
-  else dialog.once('open', then);
+  void dialog.reopen().then(() => {
+    if (dialog === otpDialog) then?.();
+  });
+}
+
+/** Shows a message in the code dialog's own slot. */
+function slotMessage(kind: 'error' | 'success', message: string): void {
+  if (otpContent) validationHtml[kind](OTP_SLOT, message, otpContent);
 }
 
 export async function btnVerifyOTP(): Promise<void> {
   const code = otpField?.value ?? '';
   if (code === '') {
-    validationHtml.error(OTP_SLOT, text('emptyOTP'));
+    slotMessage('error', text('emptyOTP'));
     setTimeout(() => reopen(), EMPTY_CODE_WAIT_MS);
     return;
   }
@@ -105,7 +92,7 @@ export async function btnVerifyOTP(): Promise<void> {
   }
   if (result.reason === 'false') {
     const message = replyMessage(result.reply);
-    reopen(() => validationHtml.error(OTP_SLOT, message));
+    reopen(() => slotMessage('error', message));
   }
   // A failed call showed its network dialog; the code dialog stays closed until the next sign-in.
 }
@@ -115,12 +102,12 @@ export async function btnResentOTP(): Promise<void> {
   if (result.ok) {
     const message = replyMessage(result.reply);
     // One dialog at a time: the alert first, the code dialog once it is closed.
-    otpResendMsgSuccessfully(() => reopen(() => validationHtml.success(OTP_SLOT, message)));
+    otpResendMsgSuccessfully(() => reopen(() => slotMessage('success', message)));
     return;
   }
   if (result.reason === 'false') {
     const message = replyMessage(result.reply);
-    reopen(() => validationHtml.error(OTP_SLOT, message));
+    reopen(() => slotMessage('error', message));
   }
 }
 

@@ -13,7 +13,8 @@ import { global_social_login_social_obj } from '../providers/state/social';
 import { dropAccountCaches, restoreUser, secure, SECURE_KEY, stored, type UserRecord } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { networkProvider } from '../providers/webService';
-import { checkDaycareStatus, update_app } from '../shell/guards';
+import { checkDaycareStatus } from '../shell/guards';
+import { update_app } from '../shell/forcedUpdate';
 import { navigate } from '../ui/nav';
 import { language } from '../config/settings';
 

@@ -16,7 +16,6 @@ import '../assets/styles/signin.css';
 export type LoginAction = 'normal_login' | 'auto_login';
 
 const text = (key: string) => textOf(msgText, key, language);
-const slot = (name: string) => `.page[data-name="signin"] .${name}`;
 
 /**
  * Sends `login.php` and routes the account. Resolves true when the routing leaves the current
@@ -53,7 +52,7 @@ export async function btnLogin(pageEl: HTMLElement): Promise<void> {
   const password = pageEl.querySelector<HTMLInputElement>('input[name="password"]')?.value ?? '';
   const failure = checkSignInForm(email, password);
   if (failure) {
-    validationHtml.error(slot(failure.slot), failure.text);
+    validationHtml.error(failure.slot, failure.text, pageEl);
     return;
   }
   await holdControl(button, () => btnLoginCall(email, password, 'normal_login'));

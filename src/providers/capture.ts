@@ -3,7 +3,7 @@
 // form only ever sends the picture taken on its own page.
 import { camera, type PictureSource } from '../platform/camera';
 import { base64_camera } from '../assets/testPicture';
-import { app } from '../ui/framework';
+import { uiHost } from '../ui/uiHost';
 import { consoleProvider } from '../config/log';
 import { device } from './device';
 
@@ -151,16 +151,12 @@ export function clearGlobalImage(): void {
 /** Opens the "Upload Image" sheet for the picture element (or document slot) `imgId`. */
 export function openUploadImageSheet(imgId: string, popupId: PopupId = '', pageEl?: Element | null): void {
   const owner = pageEl ?? ownerPage(imgId);
-  const sheet = app.actions.create({
-    buttons: [
-      [
-        { text: 'Upload Image', label: true },
-        { text: 'Camera', onClick: () => ImageCamera(imgId, popupId, owner) },
-        { text: 'Gallery', onClick: () => ImageGallery(imgId, popupId, owner) },
-      ],
-      [{ text: 'Cancel', color: 'red', strong: true }],
+  uiHost().actions([
+    [
+      { text: 'Upload Image', label: true },
+      { text: 'Camera', onClick: () => ImageCamera(imgId, popupId, owner) },
+      { text: 'Gallery', onClick: () => ImageGallery(imgId, popupId, owner) },
     ],
-  });
-  sheet.on('closed', () => sheet.destroy());
-  sheet.open();
+    [{ text: 'Cancel', color: 'red', bold: true }],
+  ]);
 }

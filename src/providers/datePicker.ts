@@ -1,6 +1,6 @@
 // The date-of-birth picker that every form with a date field opens: each form holds its own picker
 // (its own framework calendar and its own shown date), so opening one never disturbs another.
-import { app } from '../ui/framework';
+import { uiHost, type CalendarParams, type CalendarRef } from '../ui/uiHost';
 
 /** The attribute of a date field that holds the date to send; "0" stands for no date. */
 export const DOB_ATTR = 'dob_date_attr';
@@ -37,38 +37,13 @@ export function todayYmd(today: Date = new Date()): string {
   return formatYmd(today);
 }
 
-/** What the picker needs of a calendar; the framework's calendar is the one the app uses. */
-export interface CalendarLike {
-  open(): void;
-  close(): void;
-  destroy(): void;
-}
-
-export interface CalendarParams {
-  /** The day shown and selected when it opens. */
-  value: Date;
-  /** No day after this one can be tapped. */
-  maxDate: Date;
-  /** A tapped day (month 1 to 12). */
-  onDayPicked(year: number, month: number, day: number): void;
-}
+/** What the picker needs of a calendar; the UI host's is the one the app uses. */
+export type CalendarLike = CalendarRef;
+export type { CalendarParams };
 
 export type CalendarFactory = (params: CalendarParams) => CalendarLike;
 
-const frameworkCalendar: CalendarFactory = (params) =>
-  app.calendar.create({
-    value: [params.value],
-    maxDate: params.maxDate,
-    closeOnSelect: true,
-    openIn: 'sheet',
-    // A tap beside the sheet lands on the backdrop, never on the form's buttons below it.
-    backdrop: true,
-    on: {
-      dayClick: (_calendar: unknown, _dayEl: unknown, year: number, month: number, day: number) => {
-        params.onDayPicked(year, month + 1, day);
-      },
-    },
-  } as never) as unknown as CalendarLike;
+const hostCalendar: CalendarFactory = (params) => uiHost().calendar(params);
 
 export interface DobPickerOptions {
   /**
@@ -122,7 +97,7 @@ export class DobPicker {
 
     const stored = this.options.fillOnOpen ? null : parseYmd(field.getAttribute(DOB_ATTR));
     const opensOn = stored ?? parseYmd(this.shown) ?? this.now();
-    const calendar = (this.options.calendars ?? frameworkCalendar)({
+    const calendar = (this.options.calendars ?? hostCalendar)({
       value: opensOn,
       maxDate: this.now(),
       onDayPicked: (year, month, day) => {

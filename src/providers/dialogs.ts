@@ -1,23 +1,35 @@
 // The app's dialogs: alerts and confirms (msgProvider), the counted loading dialog and the two
-// network dialogs. Texts are always escaped before they reach the framework, which takes markup.
+// network dialogs, all shown through the UI host, which escapes their texts.
 import { msgText, msgTitle, textOf } from './messages';
 import { language } from '../config/settings';
 
-import type { DialogButton, DialogHost, DialogRef } from '../ui/dialogHost';
+import { uiHostOrNull, type DialogButton, type DialogRef, type UiHost } from '../ui/uiHost';
 
-export type { DialogButton, DialogHost, DialogRef };
+export type { DialogButton, DialogRef };
 
-let host: DialogHost | null = null;
+// The spinner and the open network dialogs belong to the host they show on: a new host (a unit
+// test's fresh fake) starts with none.
+interface DialogState {
+  loadingRef: DialogRef | null;
+  loadingCount: number;
+  openNetworkDialogs: Set<string>;
+}
+const states = new WeakMap<UiHost, DialogState>();
+const noHostState: DialogState = { loadingRef: null, loadingCount: 0, openNetworkDialogs: new Set() };
 
-export function setDialogHost(next: DialogHost | null): void {
-  host = next;
-  loadingRef = null;
-  loadingCount = 0;
-  openNetworkDialogs.clear();
+function state(): DialogState {
+  const host = uiHostOrNull();
+  if (!host) return noHostState;
+  let s = states.get(host);
+  if (!s) {
+    s = { loadingRef: null, loadingCount: 0, openNetworkDialogs: new Set() };
+    states.set(host, s);
+  }
+  return s;
 }
 
-function requireHost(): DialogHost | null {
-  return host;
+function requireHost(): UiHost | null {
+  return uiHostOrNull();
 }
 
 const noopRef: DialogRef = {
@@ -34,6 +46,13 @@ export interface ConfirmOptions {
 }
 
 export const msgProvider = {
+  /** A dialog with its own buttons (the forced update); each button closes it. */
+  dialog(title: string, text: string, buttons: DialogButton[], options: { animate?: boolean } = {}): DialogRef {
+    const h = requireHost();
+    if (!h) return noopRef;
+    return h.dialog({ title, text, buttons, animate: options.animate });
+  },
+
   alert(title: string, text: string, onClose?: () => void): DialogRef {
     const h = requireHost();
     if (!h) return noopRef;
@@ -73,56 +92,56 @@ export const msgProvider = {
 };
 
 // One spinner while any loading call is open; the count never drops below zero.
-let loadingRef: DialogRef | null = null;
-let loadingCount = 0;
-
 export function LoadingStart(): void {
-  loadingCount += 1;
-  if (loadingRef) return;
+  const s = state();
+  s.loadingCount += 1;
+  if (s.loadingRef) return;
   const h = requireHost();
   if (!h) return;
   const ref = h.preloader('Loading...');
-  loadingRef = ref;
+  s.loadingRef = ref;
   ref.onClosed(() => {
-    if (loadingRef === ref) loadingRef = null;
+    if (s.loadingRef === ref) s.loadingRef = null;
   });
 }
 
 /** Closes the loading dialog (and only it) once the last loading call has ended. */
 export function LoadingEnd(): void {
-  loadingCount = Math.max(0, loadingCount - 1);
-  if (loadingCount === 0 && loadingRef) {
-    const ref = loadingRef;
-    loadingRef = null;
+  const s = state();
+  s.loadingCount = Math.max(0, s.loadingCount - 1);
+  if (s.loadingCount === 0 && s.loadingRef) {
+    const ref = s.loadingRef;
+    s.loadingRef = null;
     ref.close();
   }
 }
 
 /** The back key's way out of a spinner that would otherwise never end. */
 export function resetLoading(): void {
-  loadingCount = 0;
-  if (loadingRef) {
-    const ref = loadingRef;
-    loadingRef = null;
+  const s = state();
+  s.loadingCount = 0;
+  if (s.loadingRef) {
+    const ref = s.loadingRef;
+    s.loadingRef = null;
     ref.close();
   }
 }
 
 export function loadingState(): { count: number; open: boolean } {
-  return { count: loadingCount, open: loadingRef !== null };
+  const s = state();
+  return { count: s.loadingCount, open: s.loadingRef !== null };
 }
-
-const openNetworkDialogs = new Set<string>();
 
 function networkAlert(titleKey: string, textKey: string): void {
   const title = textOf(msgTitle, titleKey, language);
   const text = textOf(msgText, textKey, language);
   const key = `${title}\u0000${text}`;
   // An identical network dialog that is open or waiting in the queue is enough.
-  if (openNetworkDialogs.has(key)) return;
-  openNetworkDialogs.add(key);
+  const open = state().openNetworkDialogs;
+  if (open.has(key)) return;
+  open.add(key);
   msgProvider.alert(title, text, () => {
-    openNetworkDialogs.delete(key);
+    open.delete(key);
   });
 }
 

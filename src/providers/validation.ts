@@ -8,11 +8,15 @@ export const SLIDE_MS = 400;
 
 const openings = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
-function slots(selector: string): HTMLElement[] {
+/**
+ * The slots inside one page (or dialog) element: the router keeps earlier pages in the document,
+ * and pages of one name share slot classes, so a slot is never looked up in the whole document.
+ */
+function slots(selector: string, within: ParentNode): HTMLElement[] {
   // Callers name a slot by its err_ class; a bare class name is taken as that class.
   const css = /^err_[\w-]+$/.test(selector) ? `.${selector}` : selector;
   try {
-    return Array.from(document.querySelectorAll<HTMLElement>(css));
+    return Array.from(within.querySelectorAll<HTMLElement>(css));
   } catch {
     consoleProvider.log(`validation: no such slot selector ${selector}`);
     return [];
@@ -57,20 +61,20 @@ export function clearValidationMessages(): void {
   for (const slot of Array.from(document.querySelectorAll<HTMLElement>('.error'))) closeSlot(slot);
 }
 
-function show(kind: 'error' | 'success', selector: string, text: string, colour: string): void {
+function show(kind: 'error' | 'success', selector: string, text: string, colour: string, within: ParentNode): void {
   consoleProvider.log(`validationHtml.${kind} ${selector}`);
   clearValidationMessages();
-  for (const slot of slots(selector)) openSlot(slot, String(text ?? ''), colour);
+  for (const slot of slots(selector, within)) openSlot(slot, String(text ?? ''), colour);
 }
 
 export const validationHtml = {
-  /** Clears every slot, then shows the text in the named slot in the error colour. */
-  error(selector: string, text: string): void {
-    show('error', selector, text, ERROR_COLOUR);
+  /** Clears every slot, then shows the text in the named slot of `within` (its page or dialog) in the error colour. */
+  error(selector: string, text: string, within: ParentNode): void {
+    show('error', selector, text, ERROR_COLOUR, within);
   },
   /** As `error`, in the success colour. */
-  success(selector: string, text: string): void {
-    show('success', selector, text, SUCCESS_COLOUR);
+  success(selector: string, text: string, within: ParentNode): void {
+    show('success', selector, text, SUCCESS_COLOUR, within);
   },
 };
 

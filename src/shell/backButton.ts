@@ -2,7 +2,7 @@
 // before leaving the app or a sign-up or booking flow, does nothing, or goes one page back,
 // decided by the current route's pattern. Also the leave-the-flow confirms that header arrows use.
 import { shell } from '../platform/shell';
-import { app } from '../ui/framework';
+import { uiHost } from '../ui/uiHost';
 import { goBack, navigate, routePattern } from '../ui/nav';
 import { language } from '../config/settings';
 import { msgProvider, resetLoading } from '../providers/dialogs';
@@ -76,7 +76,7 @@ export const frameworkScreen: BackScreen = {
   pattern: routePattern,
   panelOpen: () => document.querySelector('.panel.panel-in') !== null,
   closePanel() {
-    for (const panel of document.querySelectorAll('.panel.panel-in')) app.panel.close(panel as HTMLElement);
+    for (const panel of document.querySelectorAll<HTMLElement>('.panel.panel-in')) uiHost().closePanel(panel);
   },
   overlayOpen: () => document.querySelector(OVERLAY) !== null,
   closeTopDialogAndPopup() {

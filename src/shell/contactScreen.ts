@@ -40,7 +40,7 @@ export async function UserContactUs(root: HTMLElement): Promise<void> {
   if (!subject || !message || !button || button.disabled) return;
   const problem = contactFormCheck(subject.value, message.value);
   if (problem) {
-    validationHtml.error(problem.slot, textOf(msgText, problem.key, language));
+    validationHtml.error(problem.slot, textOf(msgText, problem.key, language), root);
     return;
   }
   const me = userProvider.getMe();

@@ -10,7 +10,7 @@ import { h } from '../ui/dom';
 import { renderOperatorText, safeOpenUrl } from '../providers/sanitize';
 import { callService } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
-import { app } from '../ui/framework';
+import { uiHost, type DialogRef } from '../ui/uiHost';
 import { AppName } from '../config/settings';
 
 export type ContentAction =
@@ -192,6 +192,7 @@ const SIGNUP_POPUP_TITLE: Readonly<Record<SignupContentAction, string>> = {
  */
 export function openSignupContentPopup(action: SignupContentAction): void {
   const body = h('div', { class: `block operator-text ${action}` });
+  let popup: DialogRef | null = null;
   const back = h(
     'a',
     {
@@ -200,7 +201,7 @@ export function openSignupContentPopup(action: SignupContentAction): void {
       'aria-label': 'Back',
       onclick: (event: Event) => {
         event.preventDefault();
-        popup.close();
+        popup?.close();
       },
     },
     h('i', { class: 'icon icon-back' }),
@@ -225,13 +226,7 @@ export function openSignupContentPopup(action: SignupContentAction): void {
       h('div', { class: 'page-content' }, body),
     ),
   );
-  const popup = app.popup.create({
-    el,
-    on: {
-      // Built anew at every tap, so a closed one goes entirely.
-      closed: () => setTimeout(() => popup.destroy(), 0),
-    },
-  });
-  popup.open();
+  // Built anew at every tap; the host destroys a closed one entirely.
+  popup = uiHost().popup(el);
   void getAllContentCallSignup(action);
 }

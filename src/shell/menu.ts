@@ -7,7 +7,7 @@
 // `.page-content` held, if absent).
 // Screens' burger icons carry the class `menu-burger` (see onBurgerTap).
 import '../assets/styles/shell.css';
-import { app } from '../ui/framework';
+import { uiHost } from '../ui/uiHost';
 import { navigate } from '../ui/nav';
 import { btnRateApp, btnShareApp } from './content';
 import { accounts } from '../accounts/api';
@@ -111,7 +111,7 @@ function icon(name: keyof typeof ICONS): SVGSVGElement {
 }
 
 function closePanel(): void {
-  app.panel.close(`#${MENU_PANEL_ID}`);
+  uiHost().closePanel(menuPanel());
 }
 
 function runAction(action: MenuAction): void {
@@ -202,8 +202,7 @@ export function getMenuUserWise(): void {
 /** What a burger icon does: rebuild the menu (except where a screen shows it as last built) and open it. */
 export function openSideMenu(rebuild = true): void {
   if (rebuild) getMenuUserWise();
-  else menuPanel();
-  app.panel.open(`#${MENU_PANEL_ID}`);
+  uiHost().openPanel(menuPanel());
 }
 
 /**

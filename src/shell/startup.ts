@@ -7,15 +7,15 @@ import type { PushBanner } from '../platform/push';
 import { shell } from '../platform/shell';
 import { consoleProvider, markSecret } from '../config/log';
 import { device, setDeviceType, setDeviceVersion } from '../providers/device';
-import { escapeHtml } from '../ui/dom';
 import { clearPushTray, initPushPlugin, oneSignalGetPlyerId } from '../providers/push';
 import { clearProtectedOnFirstStart, secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { btnRateApp, btnShareApp } from './content';
 import { appVersionFor, decideStart, type StartOutcome } from './startRules';
-import { app, mainView, onPageInit } from '../ui/framework';
+import { onPageInit } from '../ui/framework';
+import { uiHost } from '../ui/uiHost';
 import { logoutAlert } from './menu';
-import { navigate } from '../ui/nav';
+import { currentPageName, navigate } from '../ui/nav';
 import { AppName } from '../config/settings';
 
 export const SPLASH_MS = 3000;
@@ -31,16 +31,8 @@ function step(name: string, run: () => void): void {
 }
 
 const showPushBanner: PushBanner = (push, onTap) => {
-  // The banner takes markup: what a push carries is escaped.
-  const banner = app.notification.create({
-    title: escapeHtml(push.title || AppName),
-    text: escapeHtml(push.body),
-    cssClass: 'push-banner',
-    closeOnClick: true,
-    closeTimeout: 8000,
-    on: { click: () => onTap() },
-  });
-  banner.open();
+  // What a push carries is shown as text: the host escapes it.
+  uiHost().banner({ title: push.title || AppName, text: push.body, cssClass: 'push-banner', closeTimeout: 8000, onTap });
 };
 
 let firstStartCheck: Promise<boolean> = Promise.resolve(false);
@@ -136,7 +128,7 @@ export function bindSidePanel(): void {
       const path = entry.dataset.path;
       const action = entry.dataset.action;
       // The welcome page stays under whatever opens on top of it; other screens are replaced.
-      const onWelcome = mainView.el.querySelector(':scope > .page-current')?.getAttribute('data-name') === 'welcome';
+      const onWelcome = currentPageName() === 'welcome';
       if (path) navigate(path, onWelcome ? 'push' : 'replace');
       else if (action) PANEL_ACTIONS[action]?.();
     });

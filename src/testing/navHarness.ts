@@ -1,8 +1,8 @@
 // Test build only: navigation driven from outside and a record of the page events announced by
 // page name, so the route tests can follow what the screens would see.
-import { buildPath, goBack, navigate, routeParam, routePattern } from '../ui/nav';
+import { buildPath, currentPageName, goBack, navigate, routeParam, routePattern, routerHistory } from '../ui/nav';
 import { routes } from '../shell/routes';
-import { mainView, onPageBeforeIn, onPageInit } from '../ui/framework';
+import { onPageBeforeIn, onPageInit } from '../ui/framework';
 
 export interface PageEventRecord {
   kind: 'init' | 'beforeIn';
@@ -33,6 +33,6 @@ export const navHarness = {
   routePattern,
   table,
   pageEvents,
-  history: (): string[] => [...mainView.router.history],
-  currentPageName: (): string | null => mainView.el.querySelector<HTMLElement>(':scope > .page-current')?.dataset.name ?? null,
+  history: routerHistory,
+  currentPageName,
 };

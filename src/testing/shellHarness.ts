@@ -2,7 +2,7 @@
 // outside while the screens that use them are still being built.
 import { openSideMenu } from '../shell/menu';
 import { openUploadImageSheet, pictureOfPage } from '../providers/capture';
-import { showNotificationCount } from '../shell/guards';
+import { showNotificationCount } from '../shell/bell';
 import { global_notification_count } from '../providers/state/notifications';
 
 function currentPage(): Element | null {

@@ -33,6 +33,8 @@ export type ComponentName = keyof typeof loaders;
 
 let host: Framework7 | null = null;
 const loaded = new Map<ComponentName, Promise<void>>();
+// Those whose loading has finished, so an overlay of a loaded component opens in the same turn.
+const installed = new Set<ComponentName>();
 
 /** The running app that loaded components are installed into; set once by the framework set-up. */
 export function setComponentHost(app: Framework7): void {
@@ -41,7 +43,15 @@ export function setComponentHost(app: Framework7): void {
 
 /** Marks components that the framework set-up registered eagerly, so they are not fetched again. */
 export function markLoaded(...names: ComponentName[]): void {
-  for (const name of names) loaded.set(name, Promise.resolve());
+  for (const name of names) {
+    loaded.set(name, Promise.resolve());
+    installed.add(name);
+  }
+}
+
+/** Whether every named component is installed already (no wait before using it). */
+export function componentsInstalled(...names: ComponentName[]): boolean {
+  return names.every((name) => installed.has(name));
 }
 
 /** Loads and installs the named components once each; resolves when all are usable. */
@@ -53,6 +63,7 @@ export function useComponents(...names: ComponentName[]): Promise<void> {
         pending = loaders[name]().then(async ([mod]) => {
           if (!host) throw new Error('The framework is not set up yet');
           await host.loadModule((mod as { default: never }).default);
+          installed.add(name);
         });
         // A failed fetch (a flaky network on the first opening) may be tried again later.
         pending.catch(() => loaded.delete(name));

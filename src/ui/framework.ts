@@ -1,5 +1,5 @@
-// The screen framework's set-up: the app over #app, the one main view, the dialogs' host, and
-// page events announced by page name.
+// The screen framework's set-up: the app over #app, the one main view, the screen-leave hook the
+// UI host uses, and page events announced by page name.
 import Framework7 from 'framework7';
 import Dialog from 'framework7/components/dialog';
 import Popup from 'framework7/components/popup';
@@ -24,8 +24,6 @@ import Checkbox from 'framework7/components/checkbox';
 import Radio from 'framework7/components/radio';
 import VirtualList from 'framework7/components/virtual-list';
 import type { Router } from 'framework7/types';
-import { escapeHtml } from './dom';
-import type { DialogHost, DialogRef } from './dialogHost';
 import { markLoaded, setComponentHost } from './components';
 import { consoleProvider } from '../config/log';
 
@@ -84,54 +82,9 @@ function dispatch(kind: keyof typeof handlers, page: F7Page): void {
 
 const leaveCallbacks: (() => void)[] = [];
 
-function wrap(dialog: { close(): void; once(event: string, cb: () => void): void; opened?: boolean }): DialogRef {
-  let closed = false;
-  const callbacks: (() => void)[] = [];
-  const finish = () => {
-    if (closed) return;
-    closed = true;
-    for (const cb of callbacks.splice(0)) cb();
-  };
-  dialog.once('closed', finish);
-  return {
-    close() {
-      dialog.close();
-      // A dialog still waiting in the framework's queue is dropped without a closed event.
-      setTimeout(() => {
-        if (!(dialog as unknown as { $el?: { hasClass(c: string): boolean } }).$el?.hasClass('modal-in')) finish();
-      }, 0);
-    },
-    onClosed(cb) {
-      if (closed) cb();
-      else callbacks.push(cb);
-    },
-  };
-}
-
-/** The dialog host over the running framework; main.ts hands it to the dialogs. */
-export function createDialogHost(f7: Framework7 = app): DialogHost {
-  return {
-    okLabel: f7.params.dialog?.buttonOk ?? 'OK',
-    cancelLabel: f7.params.dialog?.buttonCancel ?? 'Cancel',
-    dialog({ title, text, buttons }) {
-      const d = f7.dialog.create({
-        title: escapeHtml(title),
-        text: escapeHtml(text),
-        buttons: buttons.map((b) => ({ text: escapeHtml(b.text), strong: b.bold, onClick: b.onClick, close: true })),
-        destroyOnClose: true,
-      });
-      const ref = wrap(d as never);
-      d.open();
-      return ref;
-    },
-    preloader(text) {
-      const d = f7.dialog.preloader(escapeHtml(text));
-      return wrap(d as never);
-    },
-    onNextScreenLeave(cb) {
-      leaveCallbacks.push(cb);
-    },
-  };
+/** Registers a callback that runs the next time the user leaves the current screen. */
+export function onNextScreenLeave(cb: () => void): void {
+  leaveCallbacks.push(cb);
 }
 
 /** Creates the framework instance and the main view over the start page. Called once at load. */

@@ -94,3 +94,13 @@ export function routePattern(): string {
   const route = mainView.router.currentRoute as { route?: { path?: string } } | undefined;
   return route?.route?.path ?? NOT_FOUND_PATTERN;
 }
+
+/** The page name (`data-name`) of the page the main view shows now, or null. */
+export function currentPageName(): string | null {
+  return mainView.el.querySelector<HTMLElement>(':scope > .page-current')?.dataset.name ?? null;
+}
+
+/** The main view's history of urls, oldest first. */
+export function routerHistory(): string[] {
+  return [...mainView.router.history];
+}

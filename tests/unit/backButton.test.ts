@@ -8,11 +8,12 @@ vi.mock('../../src/ui/nav', async (importOriginal) => ({
 }));
 
 import { backAction, confirmBackApp, handleBackButton, type BackScreen } from '../../src/shell/backButton';
-import { LoadingStart, loadingState, setDialogHost } from '../../src/providers/dialogs';
+import { LoadingStart, loadingState } from '../../src/providers/dialogs';
 import { shell } from '../../src/platform/shell';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
+import { setUiHost } from '../../src/ui/uiHost';
 
-let host: ReturnType<typeof fakeDialogHost>;
+let host: ReturnType<typeof fakeUiHost>;
 
 /** A screen with a route pattern, a side panel and a stack of overlays, as the key sees it. */
 function fakeScreen(pattern: string, { panel = false, overlays = [] as string[] } = {}) {
@@ -43,8 +44,8 @@ function fakeScreen(pattern: string, { panel = false, overlays = [] as string[] 
 }
 
 beforeEach(() => {
-  host = fakeDialogHost();
-  setDialogHost(host);
+  host = fakeUiHost();
+  setUiHost(host);
   nav.navigate.mockClear();
   nav.goBack.mockClear();
 });

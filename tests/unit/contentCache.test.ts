@@ -1,7 +1,7 @@
 // The operator's texts kept for the run: which actions fetch, which use the copy, what a failed
 // or "NA" fetch leaves behind, and where share, rate and the screens' bodies get their text.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
 
 const spies = vi.hoisted(() => ({
   share: vi.fn(async (_message: string, _subject: string) => 'shared' as const),
@@ -9,7 +9,6 @@ const spies = vi.hoisted(() => ({
 }));
 vi.mock('../../src/platform/share', () => ({ share: { share: spies.share } }));
 vi.mock('../../src/platform/browser', () => ({ externalBrowser: { open: spies.open } }));
-vi.mock('../../src/ui/framework', () => ({ app: {} }));
 
 interface Sent {
   endpoint: string;
@@ -41,8 +40,9 @@ function serve(...next: (() => Response)[]): void {
 async function load() {
   vi.resetModules();
   const dialogs = await import('../../src/providers/dialogs');
-  const host = fakeDialogHost();
-  dialogs.setDialogHost(host);
+  const host = fakeUiHost();
+  // The modules were loaded anew: the host goes into their own registry.
+  (await import('../../src/ui/uiHost')).setUiHost(host);
   const content = await import('../../src/shell/content');
   const { device } = await import('../../src/providers/device');
   return { content, host, device, dialogs };

@@ -67,9 +67,11 @@ describe('checks, in order', () => {
     ['a message of blanks passes', 'Hello', '  ', null],
   ])('%s', async (_name, subject, message, expected) => {
     fakes.callService.mockResolvedValue(refused);
-    await UserContactUs(form(subject, message));
+    const screen = form(subject, message);
+    await UserContactUs(screen);
     if (expected) {
-      expect(fakes.error.mock.calls).toEqual([[expected.slot, expected.text]]);
+      // The slot is looked up in this screen's own page.
+      expect(fakes.error.mock.calls).toEqual([[expected.slot, expected.text, screen]]);
       expect(fakes.callService).not.toHaveBeenCalled();
     } else {
       expect(fakes.error).not.toHaveBeenCalled();

@@ -2,11 +2,11 @@
 // screen fetches with the loading dialog), a broken list as empty, "NA" as "NA".
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../src/ui/framework', () => ({ app: {}, onPageInit: vi.fn(), onPageBeforeIn: vi.fn() }));
+vi.mock('../../src/ui/framework', () => ({ onPageInit: vi.fn(), onPageBeforeIn: vi.fn() }));
 const { getFaqSupport, readFaqList, storedFaqReply } = await import('../../src/shell/faqScreen');
 const { dropAccountCaches } = await import('../../src/providers/storage');
-const { setDialogHost } = await import('../../src/providers/dialogs');
-const { fakeDialogHost } = await import('./fakeDialogs');
+const { setUiHost } = await import('../../src/ui/uiHost');
+const { fakeUiHost } = await import('./fakeUiHost');
 
 beforeEach(() => localStorage.clear());
 
@@ -49,7 +49,7 @@ describe('the stored copy belongs to the account that fetched it', () => {
     ['kept when nothing happened meanwhile', false, true],
     ['not kept when the caches were dropped while it was on its way', true, false],
   ])('a fetched reply is %s', async (_name, dropMeanwhile, kept) => {
-    setDialogHost(fakeDialogHost());
+    setUiHost(fakeUiHost());
     let answer: (r: Response) => void = () => undefined;
     vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))));
     const fetching = getFaqSupport(1, document);

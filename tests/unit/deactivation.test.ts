@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { shell } from '../../src/platform/shell';
 import { kv } from '../../src/providers/storage';
 import { callService } from '../../src/providers/serviceCall';
-import { setDialogHost } from '../../src/providers/dialogs';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
+import { setUiHost } from '../../src/ui/uiHost';
 
 function reply(body: object) {
   vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body), { status: 200 })));
@@ -21,7 +21,7 @@ describe('deactivation check by endpoint', () => {
     ['signup.php', 'screen', 'status', false],
     ['signup.php', 'screen', 'account_active_status', false],
   ] as const)('%s (%s) with "deactivate" under %s wipes: %s', async (endpoint, mode, field, wipes) => {
-    setDialogHost(fakeDialogHost());
+    setUiHost(fakeUiHost());
     const reload = vi.spyOn(shell, 'reload').mockImplementation(() => {});
     localStorage.setItem('skip_page', 'yes');
     localStorage.setItem('user_arr', '{"user_id":"1"}');

@@ -14,21 +14,19 @@ vi.mock('../../src/shell/content', async (importOriginal) => ({
 import {
   btnComingSoon,
   checkDaycareStatus,
-  requiredVersion,
-  showNotificationCount,
-  update_app,
-  updateDialog,
 } from '../../src/shell/guards';
-import { setDialogHost } from '../../src/providers/dialogs';
+import { requiredVersion, update_app } from '../../src/shell/forcedUpdate';
+import { showNotificationCount } from '../../src/shell/bell';
 import { device } from '../../src/providers/device';
 import { global_notification_count } from '../../src/providers/state/notifications';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
+import { setUiHost } from '../../src/ui/uiHost';
 
-let host: ReturnType<typeof fakeDialogHost>;
+let host: ReturnType<typeof fakeUiHost>;
 
 beforeEach(() => {
-  host = fakeDialogHost();
-  setDialogHost(host);
+  host = fakeUiHost();
+  setUiHost(host);
   nav.navigate.mockClear();
   content.rate.mockClear();
   localStorage.clear();
@@ -74,24 +72,25 @@ describe('forced update', () => {
   });
 
   it('opens one dialog at most; OK opens the store and the dialog comes back while the versions differ', () => {
-    const shown: { title: string; text: string; ok: () => void; closed: () => void }[] = [];
-    const open = vi.spyOn(updateDialog, 'open').mockImplementation((title, text, ok, closed) => {
-      shown.push({ title, text, ok, closed });
-    });
     device.device_type = 'android';
     localStorage.setItem('app_version', '1.0.8');
     localStorage.setItem('user_arr', JSON.stringify(on({ android_version: '1.0.9' })));
     update_app();
     update_app();
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(shown[0]).toMatchObject({ title: 'UPDATE APP', text: 'Update Tovira app for latest version 1.0.9 for new updates' });
-    shown[0]?.ok();
-    shown[0]?.closed();
+    expect(host.open().map((d) => [d.title, d.text, d.buttons])).toEqual([
+      ['UPDATE APP', 'Update Tovira app for latest version 1.0.9 for new updates', ['OK']],
+    ]);
+    host.open()[0]?.press('OK');
     expect(content.rate).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(host.open()).toHaveLength(1);
+    expect(host.shown).toHaveLength(2);
     // Closed by the back key: no store page and no new dialog until the next sign-in.
-    shown[1]?.closed();
-    expect(open).toHaveBeenCalledTimes(2);
+    host.open()[0]?.ref.close();
+    expect(host.open()).toHaveLength(0);
+    expect(host.shown).toHaveLength(2);
+    update_app();
+    expect(host.open()).toHaveLength(1);
+    host.open()[0]?.ref.close();
     device.device_type = 'browser';
   });
 });
@@ -129,12 +128,14 @@ describe('coming soon', () => {
 
 describe('forced update on the framework', () => {
   it('shows its text escaped, comes back after OK and stays closed after the back key', async () => {
-    const { app, createDialogHost, setUpFramework } = await import('../../src/ui/framework');
+    const framework = await import('../../src/ui/framework');
+    const { onNextScreenLeave, setUpFramework } = framework;
+    const { createFrameworkHost } = await import('../../src/ui/frameworkHost');
     const { routes } = await import('../../src/shell/routes');
     const { frameworkScreen } = await import('../../src/shell/backButton');
     document.body.innerHTML = '<div id="app"><div class="view view-main"><div class="page" data-name="welcome"></div></div></div>';
     setUpFramework(routes);
-    setDialogHost(createDialogHost(app));
+    setUiHost(createFrameworkHost(framework.app, onNextScreenLeave));
     device.device_type = 'ios';
     localStorage.setItem('app_version', '1.6');
     localStorage.setItem('user_arr', JSON.stringify({ version_arr: { version_status: 'on', ios_version: '<b>2</b>' } }));

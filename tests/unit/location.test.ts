@@ -16,16 +16,17 @@ const navigate = vi.hoisted(() => vi.fn());
 vi.mock('../../src/ui/nav', () => ({ navigate, goBack: vi.fn() }));
 
 import { positionNumber, userCurrentLocation } from '../../src/providers/location';
-import { loadingState, setDialogHost } from '../../src/providers/dialogs';
+import { loadingState } from '../../src/providers/dialogs';
 import { global_latitude_set, global_location_status, global_longitude_set } from '../../src/providers/state/position';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
+import { setUiHost } from '../../src/ui/uiHost';
 
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   navigate.mockClear();
   fix.requests.length = 0;
-  setDialogHost(fakeDialogHost());
+  setUiHost(fakeUiHost());
   global_location_status.set('');
   global_latitude_set.set(30.1);
   global_longitude_set.set(-97.1);

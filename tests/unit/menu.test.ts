@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const panel = vi.hoisted(() => ({ open: vi.fn(), close: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigate: vi.fn() }));
 const content = vi.hoisted(() => ({ share: vi.fn(), rate: vi.fn() }));
 
-vi.mock('../../src/ui/framework', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  app: { panel },
-}));
 vi.mock('../../src/ui/nav', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigate: nav.navigate,
@@ -20,14 +15,14 @@ vi.mock('../../src/shell/content', async (importOriginal) => ({
 
 import { getMenuUserWise, logOutCall, logoutAlert, menuFor, openSideMenu } from '../../src/shell/menu';
 import { accounts, installAccounts } from '../../src/accounts/api';
-import { setDialogHost } from '../../src/providers/dialogs';
 import { device } from '../../src/providers/device';
 import { kv, secure } from '../../src/providers/storage';
 import { shell } from '../../src/platform/shell';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
+import { setUiHost } from '../../src/ui/uiHost';
 
 const originalSocialLogOut = accounts.socialLogOut;
-let host: ReturnType<typeof fakeDialogHost>;
+let host: ReturnType<typeof fakeUiHost>;
 
 function storeUser(record: Record<string, unknown> | null): void {
   if (record) localStorage.setItem('user_arr', JSON.stringify(record));
@@ -38,12 +33,10 @@ function menuTexts(selector: string): string[] {
 }
 
 beforeEach(() => {
-  host = fakeDialogHost();
-  setDialogHost(host);
+  host = fakeUiHost();
+  setUiHost(host);
   document.body.replaceChildren();
   localStorage.clear();
-  panel.open.mockClear();
-  panel.close.mockClear();
   nav.navigate.mockClear();
   content.share.mockClear();
   content.rate.mockClear();
@@ -103,7 +96,7 @@ describe('side menu by user type', () => {
     expect(menuTexts('.menu-main')).toContain('Earnings');
     expect(menuTexts('.menu-main')).not.toContain('Favorites');
     expect(document.querySelectorAll('#menu_type_wise .menu-content')).toHaveLength(1);
-    expect(panel.open).toHaveBeenCalledWith('#menu_type_wise');
+    expect(host.panelMoves).toContain('open #menu_type_wise');
   });
 
   it.each([
@@ -115,7 +108,7 @@ describe('side menu by user type', () => {
     getMenuUserWise();
     const link = [...document.querySelectorAll<HTMLElement>(`#menu_type_wise ${list} a`)].find((a) => a.textContent === label);
     link?.click();
-    expect(panel.close).toHaveBeenCalledTimes(1);
+    expect(host.panelMoves).toEqual(['close #menu_type_wise']);
     expect(nav.navigate).toHaveBeenCalledWith(path, 'replace');
   });
 
@@ -136,7 +129,7 @@ describe('side menu by user type', () => {
     document.body.append(page);
     burger.querySelector('span')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(menuTexts('.menu-main').includes('Earnings')).toBe(rebuilds);
-    expect(panel.open.mock.calls.length > 0).toBe(opens);
+    expect(host.panelMoves.includes('open #menu_type_wise')).toBe(opens);
   });
 
   it('runs share, rate and logout from their entries, and the logo goes home', () => {
@@ -152,7 +145,7 @@ describe('side menu by user type', () => {
     expect(host.open().map((d) => d.title)).toEqual(['Logout']);
     document.querySelector<HTMLElement>('#menu_type_wise .menu-logo')?.click();
     expect(nav.navigate).toHaveBeenLastCalledWith('/my_booking_careCenter/', 'replace');
-    expect(panel.close).toHaveBeenCalledTimes(4);
+    expect(host.panelMoves.filter((m) => m === 'close #menu_type_wise')).toHaveLength(4);
   });
 });
 

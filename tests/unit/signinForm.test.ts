@@ -14,10 +14,10 @@ import loginLayout from '../../src/pages/login.html?raw';
 import { accounts } from '../../src/accounts/api';
 import { btnLogin } from '../../src/accounts/signinScreen';
 import { shell } from '../../src/platform/shell';
-import { setDialogHost } from '../../src/providers/dialogs';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
+import { setUiHost } from '../../src/ui/uiHost';
 
-let host: ReturnType<typeof fakeDialogHost>;
+let host: ReturnType<typeof fakeUiHost>;
 let sent: URLSearchParams[];
 let answer: (fields: URLSearchParams) => object;
 
@@ -25,8 +25,8 @@ beforeEach(() => {
   localStorage.clear();
   memory.clear();
   navigate.mockClear();
-  host = fakeDialogHost();
-  setDialogHost(host);
+  host = fakeUiHost();
+  setUiHost(host);
   sent = [];
   answer = () => ({ success: 'true', msg: ['ok'], status: 'active', child_count: 1, user_details: parentRecord });
   vi.stubGlobal(

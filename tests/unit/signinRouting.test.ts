@@ -16,13 +16,12 @@ vi.mock('../../src/chat/api', () => ({
   firebaseUserCreate: vi.fn(() => events.push('firebaseUserCreate')),
   getMyInboxAllData: vi.fn(() => events.push('getMyInboxAllData')),
 }));
+vi.mock('../../src/shell/forcedUpdate', () => ({ update_app: vi.fn(() => events.push('update_app')) }));
 vi.mock('../../src/shell/guards', async (importOriginal) => {
-  // The real care-center guard runs (it is the one navigation of its branch); only the update
-  // check is watched.
+  // The real care-center guard runs (it is the one navigation of its branch), watched.
   const real = await importOriginal<typeof import('../../src/shell/guards')>();
   return {
     ...real,
-    update_app: vi.fn(() => events.push('update_app')),
     checkDaycareStatus: vi.fn((...args: Parameters<typeof real.checkDaycareStatus>) => {
       events.push('checkDaycareStatus');
       real.checkDaycareStatus(...args);
@@ -32,10 +31,10 @@ vi.mock('../../src/shell/guards', async (importOriginal) => {
 
 import { decideRoute, routeSignIn, socialUserLoginStatusData } from '../../src/accounts/signinRouting';
 import { installAccounts } from '../../src/accounts/api';
-import { setDialogHost } from '../../src/providers/dialogs';
 import { global_latitude_set, global_longitude_set } from '../../src/providers/state/position';
 import { global_social_login_social_obj } from '../../src/providers/state/social';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
+import { setUiHost } from '../../src/ui/uiHost';
 
 const REVIEW =
   'Your profile is under review. You should hear back within 24 hours. You will be able to submit proposals once your profile is approved';
@@ -61,7 +60,7 @@ function record(fields: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
-let host: ReturnType<typeof fakeDialogHost>;
+let host: ReturnType<typeof fakeUiHost>;
 const showOTPAlert = vi.fn(() => events.push('showOTPAlert'));
 
 beforeEach(() => {
@@ -70,8 +69,8 @@ beforeEach(() => {
   events.length = 0;
   memory.clear();
   localStorage.clear();
-  host = fakeDialogHost();
-  setDialogHost(host);
+  host = fakeUiHost();
+  setUiHost(host);
   installAccounts({ showOTPAlert });
   global_latitude_set.clear();
   global_longitude_set.clear();

@@ -129,9 +129,9 @@ describe('validationHtml', () => {
 
   it('shows one message at a time: a second error clears the first slot and every other', () => {
     const f = form();
-    validationHtml.error('.err_email', 'Please enter email');
-    validationHtml.success('.err_subject', 'sent');
-    validationHtml.error('.err_name', 'Please enter name');
+    validationHtml.error('.err_email', 'Please enter email', document.body);
+    validationHtml.success('.err_subject', 'sent', document.body);
+    validationHtml.error('.err_name', 'Please enter name', document.body);
     expect([shown(f.slotEmail), shown(f.slotName), shown(f.other)]).toEqual([
       { text: '', display: 'none' },
       { text: 'Please enter name', display: 'block' },
@@ -142,15 +142,15 @@ describe('validationHtml', () => {
 
   it('shows success in green, and the same slot again with a new text', () => {
     const f = form();
-    validationHtml.error('.err_email', 'first');
-    validationHtml.success('.err_email', 'OTP sent again');
+    validationHtml.error('.err_email', 'first', document.body);
+    validationHtml.success('.err_email', 'OTP sent again', document.body);
     expect(shown(f.slotEmail)).toEqual({ text: 'OTP sent again', display: 'block' });
     expect(f.slotEmail.style.color).toBe(SUCCESS_COLOUR);
   });
 
   it('slides the slot open over 400 ms, then lets it follow its text', () => {
     const f = form();
-    validationHtml.error('.err_email', 'x');
+    validationHtml.error('.err_email', 'x', document.body);
     expect(f.slotEmail.style.transition).toContain(`${SLIDE_MS}ms`);
     expect(f.slotEmail.style.overflow).toBe('hidden');
     vi.advanceTimersByTime(SLIDE_MS - 1);
@@ -161,33 +161,64 @@ describe('validationHtml', () => {
 
   it('a slot closed while it slides open stays closed', () => {
     const f = form();
-    validationHtml.error('.err_email', 'x');
-    validationHtml.error('.err_name', 'y');
+    validationHtml.error('.err_email', 'x', document.body);
+    validationHtml.error('.err_name', 'y', document.body);
     vi.advanceTimersByTime(SLIDE_MS);
     expect(shown(f.slotEmail)).toEqual({ text: '', display: 'none' });
   });
 
   it('shows markup in a message as characters', () => {
     const f = form();
-    validationHtml.error('.err_email', '<img src=x onerror=alert(1)><b>bold</b>');
+    validationHtml.error('.err_email', '<img src=x onerror=alert(1)><b>bold</b>', document.body);
     expect(f.slotEmail.textContent).toBe('<img src=x onerror=alert(1)><b>bold</b>');
     expect(f.slotEmail.children).toHaveLength(0);
   });
 
   it('takes a bare err_ class as the slot, and survives a selector that is not one', () => {
     const f = form();
-    validationHtml.error('err_email', 'by class name');
+    validationHtml.error('err_email', 'by class name', document.body);
     expect(f.slotEmail.textContent).toBe('by class name');
-    expect(() => validationHtml.error('.err[', 'x')).not.toThrow();
+    expect(() => validationHtml.error('.err[', 'x', document.body)).not.toThrow();
     expect(f.slotEmail.textContent).toBe('');
   });
 
   it('logs the selector through the app log', () => {
     form();
     const log = vi.spyOn(consoleProvider, 'log');
-    validationHtml.error('.err_email', 'secret text');
-    validationHtml.success('.err_name', 'ok');
+    validationHtml.error('.err_email', 'secret text', document.body);
+    validationHtml.success('.err_name', 'ok', document.body);
     expect(log.mock.calls.map((c) => c[0])).toEqual(['validationHtml.error .err_email', 'validationHtml.success .err_name']);
+  });
+});
+
+describe('slots are looked up in their own page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // The router keeps earlier pages in the document, and routes that share a page name share its
+  // slot classes: a message goes into the page it belongs to, and only there.
+  it.each([
+    ['the earlier page', 0],
+    ['the page in front', 1],
+  ])('an error for %s shows in that page only', (_case, target) => {
+    document.body.replaceChildren();
+    const pages = [0, 1].map(() => {
+      const page = Object.assign(document.createElement('div'), { className: 'page' });
+      page.dataset.name = 'create_child_profile1';
+      page.append(Object.assign(document.createElement('div'), { className: 'error err_kid_name' }));
+      document.body.append(page);
+      return page;
+    });
+    validationHtml.error('err_kid_name', 'Please enter name', pages[target] as HTMLElement);
+    expect(pages.map((p) => p.querySelector('.err_kid_name')?.textContent)).toEqual(target === 0 ? ['Please enter name', ''] : ['', 'Please enter name']);
+  });
+
+  it('a dialog\'s own slot works before the dialog is in the document', () => {
+    document.body.replaceChildren();
+    const content = Object.assign(document.createElement('div'), { className: 'otp-content' });
+    content.append(Object.assign(document.createElement('div'), { className: 'error err_otp' }));
+    validationHtml.error('.err_otp', 'Please enter otp ', content);
+    expect(content.querySelector('.err_otp')?.textContent).toBe('Please enter otp ');
   });
 });
 
@@ -208,7 +239,7 @@ describe('maxLengthCheck', () => {
 
   it('leaves a field without a limit alone and still clears the messages', () => {
     const f = form();
-    validationHtml.error('.err_name', 'Please enter name');
+    validationHtml.error('.err_name', 'Please enter name', document.body);
     const free = document.createElement('textarea');
     free.value = 'x'.repeat(5000);
     maxLengthCheck(free);
@@ -222,7 +253,7 @@ describe('app-wide clearing', () => {
 
   it('a tap on a field marked validation_input_msg clears every message; a tap elsewhere does not', () => {
     const f = form();
-    validationHtml.error('.err_email', 'Please enter email');
+    validationHtml.error('.err_email', 'Please enter email', document.body);
     f.email.click();
     expect(f.slotEmail.textContent).toBe('Please enter email');
     f.name.click();
@@ -231,7 +262,7 @@ describe('app-wide clearing', () => {
 
   it('typing into any limited field cuts it and clears a message under another field', () => {
     const f = form();
-    validationHtml.error('.err_name', 'Please enter name');
+    validationHtml.error('.err_name', 'Please enter name', document.body);
     f.email.value = 'e'.repeat(60);
     f.email.dispatchEvent(new Event('input', { bubbles: true }));
     expect(f.email.value).toHaveLength(50);
@@ -240,7 +271,7 @@ describe('app-wide clearing', () => {
 
   it('input into a field without a limit leaves the message', () => {
     const f = form();
-    validationHtml.error('.err_email', 'Please enter email');
+    validationHtml.error('.err_email', 'Please enter email', document.body);
     f.name.dispatchEvent(new Event('input', { bubbles: true }));
     expect(f.slotEmail.textContent).toBe('Please enter email');
   });

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authorizationHeader, encodeDataPost, headersFor, webService, ServiceFailure } from '../../src/providers/webService';
-import { LoadingEnd, LoadingStart, loadingState, resetLoading, setDialogHost, msgProvider } from '../../src/providers/dialogs';
+import { LoadingEnd, LoadingStart, loadingState, resetLoading, msgProvider } from '../../src/providers/dialogs';
 import { deactivationFieldOf, endpointDescriptors, type CallMode, type EndpointDescriptor } from '../../src/providers/endpoints';
 import { callService } from '../../src/providers/serviceCall';
 import { consoleProvider } from '../../src/config/log';
 import { URLAPI } from '../../src/config/settings';
-import { fakeDialogHost } from './fakeDialogs';
+import { fakeUiHost } from './fakeUiHost';
+import { setUiHost } from '../../src/ui/uiHost';
 
 describe('request fields', () => {
   it.each([
@@ -60,10 +61,10 @@ describe('deactivation field per endpoint and mode', () => {
 });
 
 describe('loading dialog', () => {
-  let host: ReturnType<typeof fakeDialogHost>;
+  let host: ReturnType<typeof fakeUiHost>;
   beforeEach(() => {
-    host = fakeDialogHost();
-    setDialogHost(host);
+    host = fakeUiHost();
+    setUiHost(host);
   });
 
   it('shows one spinner while any loading call is open and never counts below zero', () => {
@@ -97,10 +98,10 @@ describe('loading dialog', () => {
 });
 
 describe('caller pattern', () => {
-  let host: ReturnType<typeof fakeDialogHost>;
+  let host: ReturnType<typeof fakeUiHost>;
   beforeEach(() => {
-    host = fakeDialogHost();
-    setDialogHost(host);
+    host = fakeUiHost();
+    setUiHost(host);
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -187,7 +188,7 @@ describe('the request log', () => {
     ],
     ['a failing call', () => webService.postNoLoading(`${URLAPI}login.php`, fields), 'oops', 500],
   ])('%s names the endpoint and the fields, never a value', async (_name, send, body, status) => {
-    setDialogHost(fakeDialogHost());
+    setUiHost(fakeUiHost());
     vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status })));
     const printed = capture();
     await send().catch(() => undefined);
@@ -202,8 +203,8 @@ describe('the request log', () => {
 describe('reply shape', () => {
   afterEach(() => vi.unstubAllGlobals());
   it.each([['[]'], ['[{"success":"true"}]'], ['null'], ['"true"'], ['7']])('a body of %s is no reply: rejected as not JSON, shown as a server error', async (body) => {
-    const host = fakeDialogHost();
-    setDialogHost(host);
+    const host = fakeUiHost();
+    setUiHost(host);
     vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200 })));
     await expect(webService.postNoLoading(`${URLAPI}login.php`, {})).rejects.toMatchObject({ kind: 'notJson' });
     const r = await callService('login.php', {});
@@ -218,10 +219,10 @@ describe('reply shape', () => {
 });
 
 describe('call modes', () => {
-  let host: ReturnType<typeof fakeDialogHost>;
+  let host: ReturnType<typeof fakeUiHost>;
   beforeEach(() => {
-    host = fakeDialogHost();
-    setDialogHost(host);
+    host = fakeUiHost();
+    setUiHost(host);
     resetLoading();
   });
   afterEach(() => vi.unstubAllGlobals());

@@ -1,0 +1,358 @@
+// The UI host over the running framework: every overlay the app shows is made here, with its
+// texts escaped (the framework takes markup) and handed back as a reference that closes that
+// overlay only. Components load on first use; one that is loaded already opens in the same turn.
+import type Framework7 from 'framework7';
+import { consoleProvider } from '../config/log';
+import { componentsInstalled, useComponents, type ComponentName } from './components';
+import { escapeHtml } from './dom';
+import { createBoundedList } from './boundedList';
+import { createMessageList } from './messageList';
+import { app, onNextScreenLeave as onScreenLeave } from './framework';
+import type { CalendarRef, ContentDialogRef, DialogButton, DialogRef, PickerRef, UiHost } from './uiHost';
+
+interface Modal {
+  $el?: { hasClass(c: string): boolean };
+  el?: HTMLElement;
+  open(animate?: boolean): void;
+  close(animate?: boolean): void;
+  destroy(): void;
+  once(event: string, cb: () => void): void;
+  on(event: string, cb: (...args: never[]) => void): void;
+}
+
+/** Runs `make` once the components are in: now when they are, later otherwise (unless given up meanwhile). */
+function whenLoaded(names: ComponentName[], make: () => void, givenUp: () => boolean): void {
+  if (componentsInstalled(...names)) {
+    make();
+    return;
+  }
+  useComponents(...names).then(
+    () => {
+      if (!givenUp()) make();
+    },
+    (err: unknown) => consoleProvider.log('an overlay could not be loaded', err instanceof Error ? err.message : String(err)),
+  );
+}
+
+/**
+ * The reference of one overlay. Closing one that is still loading or waiting in the framework's
+ * queue drops it without a trace; `onClosed` runs once either way.
+ */
+class OverlayRef implements DialogRef {
+  modal: Modal | null = null;
+  done = false;
+  private readonly callbacks: (() => void)[] = [];
+  private readonly destroyOnFinish: boolean;
+
+  constructor(destroyOnFinish = false) {
+    this.destroyOnFinish = destroyOnFinish;
+  }
+
+  attach(modal: Modal): void {
+    this.modal = modal;
+    modal.once('closed', () => this.finish());
+  }
+
+  finish(): void {
+    if (this.done) return;
+    this.done = true;
+    const modal = this.modal;
+    // Destroyed after the framework's own closed handlers have run.
+    if (modal && this.destroyOnFinish) setTimeout(() => modal.destroy(), 0);
+    for (const cb of this.callbacks.splice(0)) cb();
+  }
+
+  close(): void {
+    if (this.done) return;
+    const modal = this.modal;
+    if (!modal) {
+      this.finish();
+      return;
+    }
+    modal.close();
+    // A dialog still waiting in the framework's queue is dropped without a closed event.
+    setTimeout(() => {
+      if (!modal.$el?.hasClass('modal-in')) this.finish();
+    }, 0);
+  }
+
+  onClosed(cb: () => void): void {
+    if (this.done) cb();
+    else this.callbacks.push(cb);
+  }
+}
+
+function dialogButtons(buttons: DialogButton[]) {
+  return buttons.map((b) => ({ text: escapeHtml(b.text), strong: b.bold, color: b.color, onClick: b.onClick, close: true }));
+}
+
+/** A lazily made calendar or picker: calls made before the component is in take effect once it is. */
+function lazyWidget<W extends { open(): void; close(): void; destroy(): void }>(names: ComponentName[], make: () => W) {
+  let widget: W | null = null;
+  let wantOpen = false;
+  let destroyed = false;
+  whenLoaded(
+    names,
+    () => {
+      widget = make();
+      if (wantOpen) widget.open();
+    },
+    () => destroyed,
+  );
+  return {
+    get widget() {
+      return widget;
+    },
+    open() {
+      if (destroyed) return;
+      if (widget) widget.open();
+      else wantOpen = true;
+    },
+    close() {
+      wantOpen = false;
+      widget?.close();
+    },
+    destroy() {
+      destroyed = true;
+      wantOpen = false;
+      widget?.destroy();
+      widget = null;
+    },
+  };
+}
+
+/** The UI host over the running framework (set up first) and its screen-leave hook. */
+export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb: () => void) => void = onScreenLeave): UiHost {
+  const fw = f7 as unknown as {
+    dialog: { create(p: object): Modal; preloader(text: string): Modal };
+    actions: { create(p: object): Modal };
+    popup: { create(p: object): Modal };
+    calendar: { create(p: object): CalendarRef };
+    picker: { create(p: object): CalendarRef & { value: string[] } };
+    notification: { create(p: object): Modal };
+    panel: { open(el: HTMLElement): void; close(el: HTMLElement): void };
+    virtualList: { create(p: object): unknown };
+  };
+  return {
+    okLabel: f7.params.dialog?.buttonOk ?? 'OK',
+    cancelLabel: f7.params.dialog?.buttonCancel ?? 'Cancel',
+    onNextScreenLeave,
+
+    dialog({ title, text, buttons, animate }) {
+      const ref = new OverlayRef();
+      whenLoaded(
+        ['dialog'],
+        () => {
+          const d = fw.dialog.create({
+            title: escapeHtml(title),
+            text: escapeHtml(text),
+            buttons: dialogButtons(buttons),
+            destroyOnClose: true,
+            ...(animate === false ? { animate: false } : {}),
+          });
+          ref.attach(d);
+          d.open(animate === false ? false : undefined);
+        },
+        () => ref.done,
+      );
+      return ref;
+    },
+
+    contentDialog({ title, content, buttons }) {
+      let modal: Modal | null = null;
+      let destroyed = false;
+      let made: Promise<Modal | null> | null = null;
+      const closedCallbacks: (() => void)[] = [];
+      const make = (): Promise<Modal | null> => {
+        made ??= new Promise((resolve) => {
+          whenLoaded(
+            ['dialog'],
+            () => {
+              const d = fw.dialog.create({
+                title: escapeHtml(title),
+                closeByBackdropClick: false,
+                destroyOnClose: false,
+                buttons: dialogButtons(buttons),
+              });
+              d.el?.querySelector('.dialog-inner')?.append(content);
+              d.on('closed', () => {
+                for (const cb of closedCallbacks.splice(0)) cb();
+              });
+              modal = d;
+              resolve(d);
+            },
+            () => {
+              if (destroyed) resolve(null);
+              return destroyed;
+            },
+          );
+        });
+        return made;
+      };
+      const showNow = async (): Promise<void> => {
+        const d = await make();
+        if (!d || destroyed) return;
+        await new Promise<void>((resolve) => {
+          if (d.$el?.hasClass('modal-in')) {
+            resolve();
+            return;
+          }
+          d.once('open', () => resolve());
+          d.open();
+        });
+      };
+      const ref: ContentDialogRef = {
+        close() {
+          modal?.close();
+        },
+        onClosed(cb) {
+          closedCallbacks.push(cb);
+        },
+        reopen: () => showNow(),
+        isOpen: () => modal?.$el?.hasClass('modal-in') === true,
+        destroy() {
+          if (destroyed) return;
+          destroyed = true;
+          const d = modal;
+          if (!d) return;
+          d.close();
+          setTimeout(() => d.destroy(), 0);
+        },
+      };
+      void showNow();
+      return ref;
+    },
+
+    preloader(text) {
+      const ref = new OverlayRef();
+      whenLoaded(
+        ['dialog', 'preloader'],
+        () => ref.attach(fw.dialog.preloader(escapeHtml(text))),
+        () => ref.done,
+      );
+      return ref;
+    },
+
+    actions(groups) {
+      const ref = new OverlayRef(true);
+      whenLoaded(
+        ['actions'],
+        () => {
+          const sheet = fw.actions.create({
+            buttons: groups.map((group) =>
+              group.map((b) => ({ text: escapeHtml(b.text), label: b.label, color: b.color, strong: b.bold, onClick: b.onClick })),
+            ),
+          });
+          ref.attach(sheet);
+          sheet.open();
+        },
+        () => ref.done,
+      );
+      return ref;
+    },
+
+    popup(el) {
+      const ref = new OverlayRef(true);
+      whenLoaded(
+        ['popup'],
+        () => {
+          const popup = fw.popup.create({ el });
+          ref.attach(popup);
+          popup.open();
+        },
+        () => ref.done,
+      );
+      return ref;
+    },
+
+    calendar(params) {
+      return lazyWidget(['calendar'], () =>
+        fw.calendar.create({
+          value: [params.value],
+          maxDate: params.maxDate,
+          closeOnSelect: true,
+          openIn: 'sheet',
+          // A tap beside the sheet lands on the backdrop, never on the form's buttons below it.
+          backdrop: true,
+          on: {
+            dayClick: (_calendar: unknown, _dayEl: unknown, year: number, month: number, day: number) => {
+              params.onDayPicked(year, month + 1, day);
+            },
+          },
+        }),
+      );
+    },
+
+    picker(params) {
+      // The framework puts values and labels into markup: it gets row numbers and escaped labels,
+      // and the values are looked up again from the numbers.
+      const columns = params.columns.map((col) => ({
+        values: col.values.map((_v, i) => String(i)),
+        displayValues: col.values.map((v, i) => escapeHtml(col.labels?.[i] ?? v)),
+      }));
+      const toValues = (indexes: string[] | undefined): string[] =>
+        params.columns.map((col, c) => col.values[Number(indexes?.[c] ?? 0)] ?? col.values[0] ?? '');
+      const opening = (params.value ?? []).map((v, c) => String(Math.max(0, params.columns[c]?.values.indexOf(v) ?? 0)));
+      const lazy = lazyWidget(['picker'], () =>
+        fw.picker.create({
+          inputEl: params.input,
+          rotateEffect: true,
+          cols: columns,
+          value: opening.length ? opening : undefined,
+          formatValue: (_values: string[], displayValues: string[]) =>
+            // The field shows text: the labels' escaping is undone for its value.
+            displayValues.map((_d, c) => {
+              const col = params.columns[c];
+              const i = Number(_values[c] ?? 0);
+              return col?.labels?.[i] ?? col?.values[i] ?? '';
+            }).join(' '),
+          on: { change: (_p: unknown, values: string[]) => params.onChange?.(toValues(values)) },
+        }),
+      );
+      const ref: PickerRef = {
+        open: () => lazy.open(),
+        close: () => lazy.close(),
+        destroy: () => lazy.destroy(),
+        value: () => toValues(lazy.widget ? (lazy.widget as unknown as { value: string[] }).value : opening),
+      };
+      return ref;
+    },
+
+    banner({ title, text, closeTimeout, onTap, cssClass }) {
+      const ref = new OverlayRef(true);
+      whenLoaded(
+        ['notification'],
+        () => {
+          const banner = fw.notification.create({
+            title: escapeHtml(title),
+            text: escapeHtml(text),
+            cssClass,
+            closeOnClick: true,
+            closeTimeout,
+            on: { click: () => onTap?.() },
+          });
+          ref.attach(banner);
+          banner.open();
+        },
+        () => ref.done,
+      );
+      return ref;
+    },
+
+    openPanel(panel) {
+      whenLoaded(['panel'], () => fw.panel.open(panel), () => false);
+    },
+    closePanel(panel) {
+      whenLoaded(['panel'], () => fw.panel.close(panel), () => false);
+    },
+
+    async boundedList(options) {
+      await useComponents('virtualList');
+      return createBoundedList(options, (params) => fw.virtualList.create(params) as never);
+    },
+    async messageList(options) {
+      await useComponents('messages');
+      return createMessageList(options);
+    },
+  };
+}
