@@ -10,8 +10,9 @@ import { contentHarness } from './contentHarness';
 import { chatHarness } from './chatHarness';
 import { pushHarness } from './pushHarness';
 import { shellHarness } from './shellHarness';
+import { uiHarness } from './uiHarness';
 
-const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, secure, URLAPI, nav: navHarness, content: contentHarness, chat: chatHarness, push: pushHarness, shellUi: shellHarness };
+const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, secure, URLAPI, nav: navHarness, content: contentHarness, chat: chatHarness, push: pushHarness, shellUi: shellHarness, ui: uiHarness };
 
 declare global {
   interface Window {

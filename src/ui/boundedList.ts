@@ -62,11 +62,17 @@ interface Row<T> {
 
 const ROW_BATCH = 400;
 
-/** Heights from the offsets of consecutive rows in the box, so margins between rows count too. */
-function layoutHeights(rows: HTMLElement[], box: HTMLElement): number[] {
+/**
+ * Heights from the offsets of consecutive rows, so a margin between rows counts too; the last
+ * row's own height closes the run. Rows placed in the list and rows in the measuring box are
+ * read the same way, so the two agree.
+ */
+function layoutHeights(rows: HTMLElement[]): number[] {
   const tops = rows.map((row) => row.offsetTop);
-  const end = box.scrollHeight;
-  return rows.map((row, i) => Math.max(0, (i + 1 < rows.length ? (tops[i + 1] as number) : end) - (tops[i] as number)) || row.offsetHeight);
+  return rows.map((row, i) => {
+    const next = tops[i + 1];
+    return next !== undefined ? Math.max(0, next - (tops[i] as number)) : row.offsetHeight;
+  });
 }
 
 export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList: VirtualListFactory): BoundedList<T> {
@@ -137,21 +143,18 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          let changed = false;
-          for (const entry of entries) {
-            if (entry.target === list) {
-              if (width() !== measuredWidth) changed = true;
-              continue;
-            }
-            // A row whose real height moved (a picture without fixed size loaded): take the real one.
-            for (const [row, node] of placed) {
-              if (node !== entry.target) continue;
-              const real = measureRows([node], list)[0];
-              if (real !== undefined && row.height !== null && Math.abs(real - row.height) > 0.5) {
-                row.height = real;
+          let changed = entries.some((entry) => entry.target === list && width() !== measuredWidth);
+          if (!changed && placed.size > 0) {
+            // A row whose real height moved (a picture without a fixed size loaded): take the real one.
+            const shown = [...placed];
+            const real = measureRows(shown.map(([, node]) => node), list);
+            shown.forEach(([row], i) => {
+              const h = real[i];
+              if (h !== undefined && row.height !== null && Math.abs(h - row.height) > 0.5) {
+                row.height = h;
                 changed = true;
               }
-            }
+            });
           }
           if (changed) requestAnimationFrame(() => vl?.update());
         });
