@@ -299,13 +299,14 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
           rotateEffect: true,
           cols: columns,
           value: opening.length ? opening : undefined,
-          formatValue: (_values: string[], displayValues: string[]) =>
-            // The field shows text: the labels' escaping is undone for its value.
-            displayValues.map((_d, c) => {
-              const col = params.columns[c];
-              const i = Number(_values[c] ?? 0);
-              return col?.labels?.[i] ?? col?.values[i] ?? '';
-            }).join(' '),
+          // The field shows text: the caller's own labels, not their escaped copies.
+          formatValue: (indexes: string[]) =>
+            indexes
+              .map((index, c) => {
+                const col = params.columns[c];
+                return col?.labels?.[Number(index)] ?? col?.values[Number(index)] ?? '';
+              })
+              .join(' '),
           on: { change: (_p: unknown, values: string[]) => params.onChange?.(toValues(values)) },
         }),
       );

@@ -28,7 +28,10 @@ export interface DialogOptions {
   animate?: boolean;
 }
 
-/** A dialog that a button closes without destroying it: `reopen` shows it again as it was left. */
+/**
+ * A dialog that a button closes without destroying it: `reopen` shows it again as it was left.
+ * `onClosed` runs at its next close.
+ */
 export interface ContentDialogRef extends DialogRef {
   /** Opens it again (queued behind another dialog if one is open); resolves once it shows. */
   reopen(): Promise<void>;
