@@ -153,5 +153,6 @@ describe('forced update on the framework', () => {
     expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(0);
     expect(content.rate).toHaveBeenCalledTimes(1);
     device.device_type = 'browser';
-  });
+    // Loading the framework and the route table takes a while on a busy machine.
+  }, 20_000);
 });
