@@ -1,24 +1,33 @@
-// The start page's entry: styles, the framework set-up and its UI host, the shared services, every
-// screen module, then the start-up.
+// The start page's entry: the first screen's styles, the framework set-up over the route table
+// built from every screen's definition, its UI host, the shared services the first screen runs,
+// then the start-up. Every other screen loads with its route.
 import './ui/frameworkStyles';
 import './assets/styles/app.css';
 import './assets/styles/welcome.css';
 import { setUpFramework } from './ui/framework';
 import { createFrameworkHost } from './ui/frameworkHost';
 import { setUiHost } from './ui/uiHost';
-import { routes } from './shell/routes';
+import { prefetchScreens, routeTable } from './ui/screens';
+import { testBuild } from './config/settings';
 import { bindValidationClearing } from './providers/validation';
-import './screens';
+import { definitions } from './screens';
 import './shell/backButton';
 import './shell/menu';
+import { installPushRouting } from './shell/pushRouting';
 import { appReady, bindSidePanel } from './shell/startup';
+import { definition as choose } from './accounts/chooseScreen.def';
+import { definition as signin } from './accounts/signinScreen.def';
+import { definition as signup } from './accounts/signupScreen.def';
 
-setUpFramework(routes);
+setUpFramework(routeTable(definitions));
 setUiHost(createFrameworkHost());
 bindValidationClearing();
+installPushRouting();
 bindSidePanel();
 appReady.initialize();
 
-if (import.meta.env.VITE_TEST_BUILD === 'true') {
-  void import('./testing/harness');
-}
+// The sign-in road is where a new user goes from the welcome slides: fetched once the start page
+// has loaded, so its first tap shows at once.
+window.addEventListener('load', () => setTimeout(() => prefetchScreens([choose, signin, signup]), 0), { once: true });
+
+if (testBuild) void import('./testing/harness');

@@ -12,7 +12,9 @@ import { secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
 import { openSignupContentPopup } from '../shell/content';
-import { onPageBeforeIn, onPageBeforeOut, onPageInit, type F7Page } from '../ui/framework';
+import type { F7Page } from '../ui/framework';
+import type { ScreenModule } from '../ui/screens';
+import createAccountPage from '../pages/create_account.html?raw';
 import { language } from '../config/settings';
 import { showOTPAlert } from './otp';
 import { signupFormData, signupFormFailure, type SignupValues } from './signupForm';
@@ -75,32 +77,36 @@ export async function signupAccount(pageEl: Element, button: HTMLButtonElement):
   });
 }
 
-onPageInit('create_account', (page: F7Page) => {
-  const el = page.el;
-  el.querySelector('.signup-camera')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    openUploadImageSheet(SIGNUP_PICTURE_ID, '', el);
-  });
-  const dob = inputOf(el, 'dob');
-  el.querySelector('.signup-dob-row')?.addEventListener('click', () => {
-    if (dob) opendobDateSignup(dob);
-  });
-  el.querySelector('.signup-terms')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    openSignupContentPopup('terms_condition_signup');
-  });
-  el.querySelector('.signup-privacy')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    openSignupContentPopup('privacy_policy_signup');
-  });
-  const button = el.querySelector<HTMLButtonElement>('.btn_signup');
-  button?.addEventListener('click', () => void signupAccount(el, button));
-});
-
-onPageBeforeIn('create_account', () => {
-  signupDobPicker.setDefault(yearsBefore(new Date(), DEFAULT_AGE_YEARS));
-});
-
-onPageBeforeOut('create_account', () => {
-  signupDobPicker.close();
-});
+export const screen: ScreenModule = {
+  components: ['input', 'actions', 'calendar', 'popup'],
+  layout: createAccountPage,
+  handlers: {
+    init: (page: F7Page) => {
+      const el = page.el;
+      el.querySelector('.signup-camera')?.addEventListener('click', (event) => {
+        event.preventDefault();
+        openUploadImageSheet(SIGNUP_PICTURE_ID, '', el);
+      });
+      const dob = inputOf(el, 'dob');
+      el.querySelector('.signup-dob-row')?.addEventListener('click', () => {
+        if (dob) opendobDateSignup(dob);
+      });
+      el.querySelector('.signup-terms')?.addEventListener('click', (event) => {
+        event.preventDefault();
+        openSignupContentPopup('terms_condition_signup');
+      });
+      el.querySelector('.signup-privacy')?.addEventListener('click', (event) => {
+        event.preventDefault();
+        openSignupContentPopup('privacy_policy_signup');
+      });
+      const button = el.querySelector<HTMLButtonElement>('.btn_signup');
+      button?.addEventListener('click', () => void signupAccount(el, button));
+    },
+    beforeIn: () => {
+      signupDobPicker.setDefault(yearsBefore(new Date(), DEFAULT_AGE_YEARS));
+    },
+    beforeOut: () => {
+      signupDobPicker.close();
+    },
+  },
+};

@@ -7,7 +7,10 @@ import { callService } from '../providers/serviceCall';
 import { endSession } from '../providers/session';
 import { maxLengthCheck, validateEmail, validationHtml } from '../providers/validation';
 import { confirmBackApp } from '../shell/backButton';
-import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import type { F7Page } from '../ui/framework';
+import type { ScreenModule } from '../ui/screens';
+import forgotPasswordPage from '../pages/forgot_password.html?raw';
+import checkEmailPage from '../pages/check_email.html?raw';
 import { navigate } from '../ui/nav';
 import { language } from '../config/settings';
 import '../assets/styles/signin.css';
@@ -44,33 +47,43 @@ export async function goToCheckEmail(): Promise<void> {
   await endSession('backToLogin');
 }
 
-onPageInit('forgot_password', (page: F7Page) => {
-  const el = page.el;
-  const input = el.querySelector<HTMLInputElement>('input[name="email"]');
-  input?.addEventListener('input', () => maxLengthCheck(input));
-  input?.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      void checkEmailToResetPassword(el);
-    }
-  });
-  el.querySelector('.btn_recover_password')?.addEventListener('click', () => void checkEmailToResetPassword(el));
-});
+export const screen: ScreenModule = {
+  components: ['input'],
+  layout: forgotPasswordPage,
+  handlers: {
+    init: (page: F7Page) => {
+      const el = page.el;
+      const input = el.querySelector<HTMLInputElement>('input[name="email"]');
+      input?.addEventListener('input', () => maxLengthCheck(input));
+      input?.addEventListener('keydown', (e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          void checkEmailToResetPassword(el);
+        }
+      });
+      el.querySelector('.btn_recover_password')?.addEventListener('click', () => void checkEmailToResetPassword(el));
+    },
+    beforeIn: () => {
+      if (loadingState().open) resetLoading();
+    },
+  },
+};
 
-onPageBeforeIn('forgot_password', () => {
-  if (loadingState().open) resetLoading();
-});
-
-onPageInit('check_email', (page: F7Page) => {
-  const el = page.el;
-  el.querySelector('.check-email-back')?.addEventListener('click', (e) => {
-    e.preventDefault();
-    confirmBackApp();
-  });
-  const back = el.querySelector<HTMLButtonElement>('.btn_back_to_login');
-  back?.addEventListener('click', () => {
-    if (back.disabled) return;
-    back.disabled = true;
-    void goToCheckEmail();
-  });
-});
+export const checkEmailScreen: ScreenModule = {
+  layout: checkEmailPage,
+  handlers: {
+    init: (page: F7Page) => {
+      const el = page.el;
+      el.querySelector('.check-email-back')?.addEventListener('click', (e) => {
+        e.preventDefault();
+        confirmBackApp();
+      });
+      const back = el.querySelector<HTMLButtonElement>('.btn_back_to_login');
+      back?.addEventListener('click', () => {
+        if (back.disabled) return;
+        back.disabled = true;
+        void goToCheckEmail();
+      });
+    },
+  },
+};

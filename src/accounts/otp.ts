@@ -8,7 +8,6 @@ import { h } from '../ui/dom';
 import { uiHost, type ContentDialogRef } from '../ui/uiHost';
 import { navigate } from '../ui/nav';
 import { language } from '../config/settings';
-import { installAccounts } from './api';
 import { firstSignupStep } from './signupForm';
 
 /** The code dialog last created; each `showOTPAlert` makes a new one. */
@@ -124,4 +123,3 @@ export function checkUserSignupStep(): void {
   navigate(firstSignupStep(userProvider.getMe()?.user_type), 'push');
 }
 
-installAccounts({ showOTPAlert });

@@ -15,7 +15,7 @@ import { userProvider } from '../providers/userProvider';
 import { networkProvider } from '../providers/webService';
 import { checkDaycareStatus } from '../shell/guards';
 import { update_app } from '../shell/forcedUpdate';
-import { navigate } from '../ui/nav';
+import { navigate, type Path } from '../ui/nav';
 import { language } from '../config/settings';
 
 export type SignInKind = 'email' | 'social';
@@ -33,7 +33,7 @@ export type RoutingRow =
 export interface RoutingDecision {
   row: RoutingRow;
   /** The screen the user ends on; null: the current screen stays. */
-  screen: string | null;
+  screen: Path | null;
   /**
    * How the app gets there: at once, 500 ms later, not at all, or through the care-center
    * guard `checkDaycareStatus`, which then makes the one navigation and shows the alert itself.
@@ -57,7 +57,7 @@ export const UPDATE_CHECK_DELAY_MS = 2000;
 export const ROUTING_DELAY_MS = 500;
 
 /** The care center's unfinished sign-up step by `profile_status`. */
-export const STEP_SCREENS: Readonly<Record<string, string>> = {
+export const STEP_SCREENS: Readonly<Record<string, Path>> = {
   pending: '/enter_day_care_details/',
   daycare_detail: '/more_about_you_careCenter/',
   daycare_about: '/more_informations_careCenter/',
@@ -201,7 +201,7 @@ export async function routeSignIn(kind: SignInKind, details: unknown, options: R
 
   const d = decideRoute(kind, record, options.childCount);
   if (d.opensCodeDialog) {
-    accounts.showOTPAlert();
+    void accounts.showOTPAlert();
     return d;
   }
   if (d.storesPosition) {

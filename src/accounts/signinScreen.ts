@@ -1,7 +1,8 @@
 // The e-mail sign-in screen (page `signin`, route /login/) and the sign-in call behind it, which
 // the start-up also uses for the automatic sign-in with the stored e-mail and password.
 import { holdControl } from '../providers/holdControl';
-import { accounts, installAccounts, type SocialProvider } from './api';
+import type { SocialProvider } from './api';
+import { btnSocialLogin as startSocialSignIn } from './social';
 import { leavesScreen, routeSignIn } from './signinRouting';
 import { markSecret } from '../config/log';
 import { device } from '../providers/device';
@@ -9,7 +10,9 @@ import { loadingState, resetLoading } from '../providers/dialogs';
 import { msgText, textOf } from '../providers/messages';
 import { callService } from '../providers/serviceCall';
 import { validateEmail, validationHtml } from '../providers/validation';
-import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import type { F7Page } from '../ui/framework';
+import type { ScreenModule } from '../ui/screens';
+import loginPage from '../pages/login.html?raw';
 import { language } from '../config/settings';
 import '../assets/styles/signin.css';
 
@@ -59,41 +62,44 @@ export async function btnLogin(pageEl: HTMLElement): Promise<void> {
 }
 
 export function btnSocialLogin(provider: SocialProvider): void {
-  accounts.btnSocialLogin(provider);
+  startSocialSignIn(provider);
 }
 export const btnSocialLoginFacebook = () => btnSocialLogin('facebook');
 export const btnSocialLoginGoogle = () => btnSocialLogin('google');
 export const btnSocialLoginApple = () => btnSocialLogin('apple');
 
-installAccounts({ btnLoginCall });
-
-onPageInit('signin', (page: F7Page) => {
-  const el = page.el;
-  el.querySelector('.btn_login')?.addEventListener('click', () => void btnLogin(el));
-  // The keyboard's "Go" signs in as the button does.
-  for (const input of el.querySelectorAll<HTMLInputElement>('.signin-form input')) {
-    input.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter') {
-        e.preventDefault();
-        void btnLogin(el);
+export const screen: ScreenModule = {
+  components: ['input'],
+  layout: loginPage,
+  handlers: {
+    init: (page: F7Page) => {
+      const el = page.el;
+      el.querySelector('.btn_login')?.addEventListener('click', () => void btnLogin(el));
+      // The keyboard's "Go" signs in as the button does.
+      for (const input of el.querySelectorAll<HTMLInputElement>('.signin-form input')) {
+        input.addEventListener('keydown', (e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            void btnLogin(el);
+          }
+        });
       }
-    });
-  }
-  const social: [string, () => void][] = [
-    ['.social-facebook', btnSocialLoginFacebook],
-    ['.social-google', btnSocialLoginGoogle],
-    ['.social-apple', btnSocialLoginApple],
-  ];
-  for (const [selector, action] of social) {
-    el.querySelector(selector)?.addEventListener('click', (e) => {
-      e.preventDefault();
-      action();
-    });
-  }
-});
-
-onPageBeforeIn('signin', (page: F7Page) => {
-  if (loadingState().open) resetLoading();
-  const apple = page.el.querySelector<HTMLElement>('.social-apple');
-  if (apple) apple.hidden = device.device_type === 'android';
-});
+      const social: [string, () => void][] = [
+        ['.social-facebook', btnSocialLoginFacebook],
+        ['.social-google', btnSocialLoginGoogle],
+        ['.social-apple', btnSocialLoginApple],
+      ];
+      for (const [selector, action] of social) {
+        el.querySelector(selector)?.addEventListener('click', (e) => {
+          e.preventDefault();
+          action();
+        });
+      }
+    },
+    beforeIn: (page: F7Page) => {
+      if (loadingState().open) resetLoading();
+      const apple = page.el.querySelector<HTMLElement>('.social-apple');
+      if (apple) apple.hidden = device.device_type === 'android';
+    },
+  },
+};

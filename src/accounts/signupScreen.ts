@@ -3,7 +3,9 @@
 import '../assets/styles/signup.css';
 import { global_social_login_social_obj } from '../providers/state/social';
 import { stored } from '../providers/storage';
-import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import type { F7Page } from '../ui/framework';
+import type { ScreenModule } from '../ui/screens';
+import signupPage from '../pages/signup.html?raw';
 import { navigate } from '../ui/nav';
 
 const TYPE_INPUTS = 'input[name="signup_user_type"]';
@@ -28,11 +30,16 @@ export function preselectSignupType(pageEl: Element): void {
   }
 }
 
-onPageInit('signup', (page: F7Page) => {
-  const el = page.el;
-  el.querySelector('.btn_signup_continue')?.addEventListener('click', () => checkSignupUser(el));
-});
-
-onPageBeforeIn('signup', (page: F7Page) => {
-  preselectSignupType(page.el);
-});
+export const screen: ScreenModule = {
+  components: ['radio'],
+  layout: signupPage,
+  handlers: {
+    init: (page: F7Page) => {
+      const el = page.el;
+      el.querySelector('.btn_signup_continue')?.addEventListener('click', () => checkSignupUser(el));
+    },
+    beforeIn: (page: F7Page) => {
+      preselectSignupType(page.el);
+    },
+  },
+};

@@ -73,8 +73,11 @@ export const clusterIconPrefix = absolute(text(env.VITE_CLUSTER_ICON_PREFIX, '/c
 export const ipEchoUrl = absolute(text(env.VITE_IP_ECHO_URL, '/ip-echo/json'));
 export const ipEchoFallbackUrl = absolute(text(env.VITE_IP_ECHO_FALLBACK_URL, '/ip-echo/fallback'));
 
-/** Social identities for a build that runs without the native shell; only a test build sets them. */
-export const testBuild = env.VITE_TEST_BUILD === 'true';
+/**
+ * The test build: its test hooks and the social test identities. Read from import.meta.env
+ * directly, so the bundler sees a constant and leaves whatever it guards out of other builds.
+ */
+export const testBuild = import.meta.env.VITE_TEST_BUILD === 'true';
 
 export interface TestIdentity {
   id: string;

@@ -1,6 +1,6 @@
 // One picture from the phone's camera or photo library, as base64 text. Phone: the camera
-// plug-in; browser build: the built-in test picture, since there is no camera to ask.
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+// plug-in, fetched the first time a picture is asked for; browser build: the built-in test
+// picture, since there is no camera to ask.
 import { base64_camera } from '../assets/testPicture';
 import { runsNative } from './native';
 
@@ -14,6 +14,7 @@ export interface CameraPort {
 const phone: CameraPort = {
   async getPicture(source) {
     try {
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
       // The base64 result is what every upload is built from; the newer file-based calls
       // would hand back a path instead.
       const photo = await Camera.getPhoto({

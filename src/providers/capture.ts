@@ -2,10 +2,8 @@
 // for it, the app-wide `global_image`, and which page instance each capture belongs to, so that a
 // form only ever sends the picture taken on its own page.
 import { camera, type PictureSource } from '../platform/camera';
-import { base64_camera } from '../assets/testPicture';
 import { uiHost } from '../ui/uiHost';
 import { consoleProvider } from '../config/log';
-import { device } from './device';
 
 export type PopupId = '' | 'add_doc' | 'edit_doc';
 
@@ -104,11 +102,6 @@ function capture(source: PictureSource, imgId: string, popupId: string, pageEl?:
   captureSeq += 1;
   const seq = captureSeq;
   const owner = ownerPage(imgId, pageEl);
-  if (device.device_type === 'browser') {
-    ImageCameraTest(imgId, base64_camera, owner);
-    runHook(popupId, owner);
-    return;
-  }
   void camera.getPicture(source).then((base64) => {
     if (seq !== captureSeq || !base64) return;
     // The page may have gone while the camera was open; its picture must not land elsewhere.

@@ -1,6 +1,9 @@
 // Renders the operator's own formatted texts (terms, privacy policy, agreement, FAQ) through
-// DOMPurify, and decides which outside addresses the app may open at all.
+// DOMPurify; loaded with the screens that show them, so the start page does not carry it.
 import DOMPurify from 'dompurify';
+import { safeOpenUrl } from './safeUrl';
+
+export { safeOpenUrl };
 
 // Formatting only. Pictures, styles, frames, forms and media are left out: each of them either
 // runs something or reaches an outside address the moment the text is shown.
@@ -12,27 +15,6 @@ const ALLOWED_TAGS = [
   'a',
 ];
 const ALLOWED_ATTR = ['href', 'title', 'colspan', 'rowspan'];
-
-const STORE_SCHEMES = ['itms-apps:', 'itms-appss:', 'market:'];
-
-/**
- * The address in a form the app may open outside itself (a web address or an app store's own
- * link), or null for anything else: other schemes, relative paths, broken text.
- */
-export function safeOpenUrl(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'http:' || url.protocol === 'https:') return url.hostname ? url.href : null;
-  if (STORE_SCHEMES.includes(url.protocol)) return url.href;
-  return null;
-}
 
 /** The attribute that carries a kept link's address; the renderer's click handler reads it. */
 export const OPEN_URL_ATTR = 'data-open-url';

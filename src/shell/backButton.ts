@@ -1,35 +1,13 @@
 // The phone's back key (Escape in the browser build): closes the side panel or an overlay, asks
 // before leaving the app or a sign-up or booking flow, does nothing, or goes one page back,
-// decided by the current route's pattern. Also the leave-the-flow confirms that header arrows use.
+// decided by the current route's rule in its screen's definition. Also the leave-the-flow confirms that header arrows use.
 import { shell } from '../platform/shell';
 import { uiHost } from '../ui/uiHost';
 import { goBack, navigate, routePattern } from '../ui/nav';
+import { backRuleOf } from '../ui/screens';
 import { language } from '../config/settings';
 import { msgProvider, resetLoading } from '../providers/dialogs';
 import { msgConfirmText, msgConfirmTitle, textOf } from '../providers/messages';
-
-/** The welcome page shows under the catch-all route, so the catch-all counts as an exit screen. */
-export const EXIT_SCREENS: readonly string[] = ['(.*)', '/home/', '/login/', '/choose_signin_signup/', '/my_booking_careCenter/'];
-
-export const KID_SIGNUP_SCREENS: readonly string[] = ['/create_child_profile1/', '/create_child_profile2/'];
-
-export const DO_NOTHING_SCREENS: readonly string[] = [
-  '/my_profile/', '/my_booking/', '/my_booking_details/:booking_id', '/edit_profile/', '/inbox/',
-  '/my_favourite/', '/my_kids/', '/my_kids_details/:kid_id', '/edit_kid_profile/:kid_id',
-  '/create_child_profile_login/', '/settings/', '/change_password/', '/contact/', '/faq/',
-  '/home_list/', '/request_sent/', '/my_profile_view/:day_care_id',
-  '/my_booking_details_careCenter/:booking_id', '/my_waitlist_careCenter/', '/my_earning/',
-  '/edit_bank/', '/chat/:other_user_id/:order_id/:order_number/:chat_type',
-  '/edit_enter_day_care_details/', '/edit_more_about_you_careCenter/',
-  '/edit_informations_careCenter/', '/notification/', '/terms_conditions/', '/privacy_policy/',
-];
-
-export const BOOKING_STEPS: readonly string[] = ['/book_now_step1/', '/book_now_step2/', '/book_now_step3/'];
-
-export const CENTER_SIGNUP_STEPS: readonly string[] = [
-  '/enter_day_care_details/', '/more_about_you_careCenter/', '/more_informations_careCenter/',
-  '/add_bank_details/', '/agreement_careCenter/',
-];
 
 export type BackAction =
   | 'closePanel'
@@ -40,16 +18,16 @@ export type BackAction =
   | 'nothing'
   | 'back';
 
-/** What one press does; the first rule that applies wins. */
+/**
+ * What one press does: an open side panel or overlay closes first; otherwise the route's own
+ * rule from its screen's definition (the welcome page shows under the catch-all, whose rule is
+ * 'exit').
+ */
 export function backAction(pattern: string, state: { panelOpen: boolean; overlayOpen: boolean }): BackAction {
   if (state.panelOpen) return 'closePanel';
   if (state.overlayOpen) return 'closeOverlay';
-  if (EXIT_SCREENS.includes(pattern)) return 'confirmExit';
-  if (KID_SIGNUP_SCREENS.includes(pattern)) return 'confirmBackApp';
-  if (DO_NOTHING_SCREENS.includes(pattern)) return 'nothing';
-  if (BOOKING_STEPS.includes(pattern)) return 'confirmAppBack';
-  if (CENTER_SIGNUP_STEPS.includes(pattern)) return 'confirmBackApp';
-  return 'back';
+  const rule = backRuleOf(pattern);
+  return rule === 'exit' ? 'confirmExit' : rule;
 }
 
 /** What the handler needs to see and close on screen; the framework's is below, tests bring fakes. */

@@ -7,7 +7,9 @@ import { callService, replyMessage, showInformation } from '../providers/service
 import { userProvider } from '../providers/userProvider';
 import { maxLengthCheck, validationHtml } from '../providers/validation';
 import { homePathFor } from '../providers/session';
-import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import type { F7Page } from '../ui/framework';
+import type { ScreenModule } from '../ui/screens';
+import contactPage from '../pages/contact.html?raw';
 import { navigate } from '../ui/nav';
 import { language } from '../config/settings';
 
@@ -62,16 +64,21 @@ export async function UserContactUs(root: HTMLElement): Promise<void> {
   });
 }
 
-onPageInit('contact_us', (page: F7Page) => {
-  const { subject, message, button } = fields(page.el);
-  for (const field of [subject, message]) field?.addEventListener('input', () => maxLengthCheck(field));
-  button?.addEventListener('click', () => void UserContactUs(page.el));
-  page.el.querySelector('.home-back')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    navigate(homePathFor(userProvider.getMe()), 'replace');
-  });
-});
-
-onPageBeforeIn('contact_us', (page: F7Page) => {
-  page.el.querySelector('.home-back')?.setAttribute('data-home', homePathFor(userProvider.getMe()));
-});
+export const screen: ScreenModule = {
+  components: ['input'],
+  layout: contactPage,
+  handlers: {
+    init: (page: F7Page) => {
+      const { subject, message, button } = fields(page.el);
+      for (const field of [subject, message]) field?.addEventListener('input', () => maxLengthCheck(field));
+      button?.addEventListener('click', () => void UserContactUs(page.el));
+      page.el.querySelector('.home-back')?.addEventListener('click', (event) => {
+        event.preventDefault();
+        navigate(homePathFor(userProvider.getMe()), 'replace');
+      });
+    },
+    beforeIn: (page: F7Page) => {
+      page.el.querySelector('.home-back')?.setAttribute('data-home', homePathFor(userProvider.getMe()));
+    },
+  },
+};

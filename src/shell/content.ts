@@ -7,7 +7,7 @@ import { share } from '../platform/share';
 import { consoleProvider } from '../config/log';
 import { device } from '../providers/device';
 import { h } from '../ui/dom';
-import { renderOperatorText, safeOpenUrl } from '../providers/sanitize';
+import { safeOpenUrl } from '../providers/safeUrl';
 import { callService } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import { uiHost, type DialogRef } from '../ui/uiHost';
@@ -90,8 +90,10 @@ function bodiesFor(action: ContentAction, root: ParentNode): Element[] {
  * Does the action's work for every entry of its type, in list order (a later entry's text wins
  * on screen; share and rate run once per entry). `root` narrows the elements filled to one page.
  */
-export function getAllContentShow(action: ContentAction, content_arr: ContentList | '', root: ParentNode = document): void {
+export async function getAllContentShow(action: ContentAction, content_arr: ContentList | '', root: ParentNode = document): Promise<void> {
   if (content_arr === 'NA' || content_arr === '') return;
+  // The sanitizer comes with the first text shown; sharing and rating never need it.
+  const sanitizer = action === 'share_app' || action === 'rate_app_ios' || action === 'rate_app_android' ? null : await import('../providers/sanitize');
   const type = CONTENT_TYPE_OF[action];
   for (const entry of content_arr) {
     if (entry.content_type !== type) continue;
@@ -104,7 +106,7 @@ export function getAllContentShow(action: ContentAction, content_arr: ContentLis
         btnOpneURL(entry.content);
         break;
       default:
-        for (const body of bodiesFor(action, root)) renderOperatorText(body, entry.content, btnOpneURL);
+        for (const body of bodiesFor(action, root)) sanitizer?.renderOperatorText(body, entry.content, btnOpneURL);
     }
   }
 }
@@ -119,7 +121,7 @@ export async function getAllContent(action: ContentAction, root: ParentNode = do
   if (!result.ok) return;
   const list = readContentList(result.reply.content_arr);
   global_json_content = list;
-  getAllContentShow(action, list, root);
+  await getAllContentShow(action, list, root);
 }
 
 // Taps whose fetch is still on its way: a second tap on the same entry does nothing until the
@@ -132,7 +134,7 @@ const pending = new Set<ContentAction>();
  */
 export async function showContent(action: ContentAction, root: ParentNode = document): Promise<void> {
   if (global_json_content !== '') {
-    getAllContentShow(action, global_json_content, root);
+    await getAllContentShow(action, global_json_content, root);
     return;
   }
   await getAllContent(action, root);

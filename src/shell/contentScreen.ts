@@ -2,14 +2,20 @@
 // fetched once. Their burger (class `menu-burger`) is served by the side menu's own tap handler,
 // which rebuilds the menu for the user and opens the panel.
 import '../assets/styles/content.css';
-import { onPageBeforeIn, type F7Page } from '../ui/framework';
+import type { F7Page } from '../ui/framework';
+import type { ScreenModule } from '../ui/screens';
+import termsPage from '../pages/terms_conditions.html?raw';
+import privacyPage from '../pages/privacy_policy.html?raw';
 import { showContent, type ContentAction } from './content';
 
-function bindScreen(pageName: string, action: ContentAction): void {
-  onPageBeforeIn(pageName, (page: F7Page) => {
-    void showContent(action, page.el);
-  });
+function contentScreen(layout: string, action: ContentAction): ScreenModule {
+  return {
+    layout,
+    handlers: {
+      beforeIn: (page: F7Page) => void showContent(action, page.el),
+    },
+  };
 }
 
-bindScreen('terms_conditions', 'terms_condition');
-bindScreen('privacy_policy', 'privacy_policy');
+export const termsScreen = contentScreen(termsPage, 'terms_condition');
+export const privacyScreen = contentScreen(privacyPage, 'privacy_policy');

@@ -11,7 +11,9 @@ import { userProvider } from '../providers/userProvider';
 import type { ServiceReply } from '../providers/webService';
 import { homePathFor } from '../providers/session';
 import { btnOpneURL } from './content';
-import { onPageBeforeIn, onPageInit, type F7Page } from '../ui/framework';
+import type { F7Page } from '../ui/framework';
+import type { ScreenModule } from '../ui/screens';
+import faqPage from '../pages/faq.html?raw';
 import { navigate } from '../ui/nav';
 
 export interface FaqEntry {
@@ -67,21 +69,26 @@ export async function getFaqSupport(flag: 0 | 1, root: ParentNode): Promise<void
   if (flag === 0) getFaqSupportShow(result.reply, root);
 }
 
-onPageInit('faq', (page: F7Page) => {
-  page.el.querySelector('.home-back')?.addEventListener('click', (event) => {
-    event.preventDefault();
-    navigate(homePathFor(userProvider.getMe()), 'replace');
-  });
-});
-
-onPageBeforeIn('faq', (page: F7Page) => {
-  LoadingEnd();
-  page.el.querySelector('.home-back')?.setAttribute('data-home', homePathFor(userProvider.getMe()));
-  const stored = storedFaqReply();
-  if (!stored) {
-    void getFaqSupport(0, page.el);
-    return;
-  }
-  getFaqSupportShow(stored, page.el);
-  void getFaqSupport(1, page.el);
-});
+export const screen: ScreenModule = {
+  components: ['accordion'],
+  layout: faqPage,
+  handlers: {
+    init: (page: F7Page) => {
+      page.el.querySelector('.home-back')?.addEventListener('click', (event) => {
+        event.preventDefault();
+        navigate(homePathFor(userProvider.getMe()), 'replace');
+      });
+    },
+    beforeIn: (page: F7Page) => {
+      LoadingEnd();
+      page.el.querySelector('.home-back')?.setAttribute('data-home', homePathFor(userProvider.getMe()));
+      const stored = storedFaqReply();
+      if (!stored) {
+        void getFaqSupport(0, page.el);
+        return;
+      }
+      getFaqSupportShow(stored, page.el);
+      void getFaqSupport(1, page.el);
+    },
+  },
+};

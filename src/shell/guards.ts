@@ -1,14 +1,14 @@
 // Account-state guards around the signed-in user: where an unfinished care center goes after
 // sign-in and the "Coming Soon " alert.
 import { language } from '../config/settings';
-import { navigate } from '../ui/nav';
+import { navigate, type Path } from '../ui/nav';
 import { msgText, textOf } from '../providers/messages';
 import { showInformation } from '../providers/serviceCall';
 
 export { checkActivateDeactivateStatus } from '../providers/deactivation';
 
 /** Where a care center goes after sign-in, by how far its sign-up got. */
-export function daycareStatusRoute(userType: unknown, profileStatus: unknown): { path: string; alert: boolean } {
+export function daycareStatusRoute(userType: unknown, profileStatus: unknown): { path: Path; alert: boolean } {
   if (userType === 'daycare') {
     switch (profileStatus) {
       case 'pending':

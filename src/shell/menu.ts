@@ -8,10 +8,9 @@
 // Screens' burger icons carry the class `menu-burger` (see onBurgerTap).
 import '../assets/styles/shell.css';
 import { uiHost } from '../ui/uiHost';
-import { navigate } from '../ui/nav';
+import { navigate, type Path } from '../ui/nav';
 import { btnRateApp, btnShareApp } from './content';
 import { accounts } from '../accounts/api';
-import { device } from '../providers/device';
 import { h } from '../ui/dom';
 import { msgProvider } from '../providers/dialogs';
 import { endSession } from '../providers/session';
@@ -26,12 +25,12 @@ export interface MenuEntry {
   label: string;
   /** Key of the entry's icon; bottom entries have none. */
   icon?: keyof typeof ICONS;
-  path?: string;
+  path?: Path;
   action?: MenuAction;
 }
 
 export interface Menu {
-  home: string;
+  home: Path;
   main: MenuEntry[];
   bottom: MenuEntry[];
 }
@@ -244,7 +243,8 @@ export async function logOutCall(): Promise<void> {
   if (loggingOut) return;
   loggingOut = true;
   const loginType = userProvider.getMe()?.login_type;
-  if (typeof loginType === 'string' && SOCIAL_LOGIN_TYPES.includes(loginType) && device.device_type !== 'browser') {
+  // The social port answers for the platform: the browser build has no provider session to end.
+  if (typeof loginType === 'string' && SOCIAL_LOGIN_TYPES.includes(loginType)) {
     let error: string | null;
     try {
       error = await accounts.socialLogOut(loginType);

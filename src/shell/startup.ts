@@ -14,8 +14,9 @@ import { btnRateApp, btnShareApp } from './content';
 import { appVersionFor, decideStart, type StartOutcome } from './startRules';
 import { onPageInit } from '../ui/framework';
 import { uiHost } from '../ui/uiHost';
+import { startSlides } from '../ui/slides';
 import { logoutAlert } from './menu';
-import { currentPageName, navigate } from '../ui/nav';
+import { currentPageName, navigate, type Path } from '../ui/nav';
 import { AppName } from '../config/settings';
 
 export const SPLASH_MS = 3000;
@@ -38,13 +39,17 @@ const showPushBanner: PushBanner = (push, onTap) => {
 let firstStartCheck: Promise<boolean> = Promise.resolve(false);
 let ran = false;
 
+function signInFailed(err: unknown): void {
+  consoleProvider.log('automatic sign-in failed', err instanceof Error ? err.message : String(err));
+}
+
 function follow(outcome: StartOutcome): void {
   switch (outcome.kind) {
     case 'login':
-      accounts.btnLoginCall(outcome.email, outcome.password, 'auto_login');
+      accounts.btnLoginCall(outcome.email, outcome.password, 'auto_login').catch(signInFailed);
       break;
     case 'social':
-      accounts.postSocialLoginDetailsServer(outcome.social);
+      accounts.postSocialLoginDetailsServer(outcome.social).catch(signInFailed);
       break;
     case 'choice':
       navigate(CHOICE, 'push');
@@ -104,6 +109,7 @@ export function skipPage(): void {
 }
 
 onPageInit('welcome', (page) => {
+  startSlides(page.el.querySelector('.welcome-slides'));
   for (const link of page.el.querySelectorAll('.welcome-skip')) {
     link.addEventListener('click', (e) => {
       e.preventDefault();
@@ -129,7 +135,8 @@ export function bindSidePanel(): void {
       const action = entry.dataset.action;
       // The welcome page stays under whatever opens on top of it; other screens are replaced.
       const onWelcome = currentPageName() === 'welcome';
-      if (path) navigate(path, onWelcome ? 'push' : 'replace');
+      // The start page's own entries name routes of the table.
+      if (path) navigate(path as Path, onWelcome ? 'push' : 'replace');
       else if (action) PANEL_ACTIONS[action]?.();
     });
   }

@@ -1,37 +1,18 @@
 // The screen framework's set-up: the app over #app, the one main view, the screen-leave hook the
 // UI host uses, and page events announced by page name.
-import Framework7 from 'framework7';
+import Framework7 from 'framework7/lite';
 import Dialog from 'framework7/components/dialog';
-import Popup from 'framework7/components/popup';
-import Actions from 'framework7/components/actions';
-import Sheet from 'framework7/components/sheet';
-import Toast from 'framework7/components/toast';
 import Preloader from 'framework7/components/preloader';
 import Panel from 'framework7/components/panel';
-import Swiper from 'framework7/components/swiper';
-import Accordion from 'framework7/components/accordion';
-import Toggle from 'framework7/components/toggle';
-import Calendar from 'framework7/components/calendar';
-import Picker from 'framework7/components/picker';
-import SmartSelect from 'framework7/components/smart-select';
-import Searchbar from 'framework7/components/searchbar';
-import Notification from 'framework7/components/notification';
-import PhotoBrowser from 'framework7/components/photo-browser';
-import Messages from 'framework7/components/messages';
-import Messagebar from 'framework7/components/messagebar';
-import Input from 'framework7/components/input';
-import Checkbox from 'framework7/components/checkbox';
-import Radio from 'framework7/components/radio';
-import VirtualList from 'framework7/components/virtual-list';
 import type { Router } from 'framework7/types';
 import { markLoaded, setComponentHost } from './components';
 import { consoleProvider } from '../config/log';
+import type { AppRoute } from './screens';
 
-Framework7.use([
-  Dialog, Popup, Actions, Sheet, Toast, Preloader, Panel, Swiper, Accordion, Toggle, Calendar,
-  Picker, SmartSelect, Searchbar, Notification, PhotoBrowser, Messages, Messagebar, Input,
-  Checkbox, Radio, VirtualList,
-]);
+// Only what the first screen shows or may open at once (the side panel, the sign-in's dialogs; the
+// welcome slides have their own slider, ui/slides.ts); every other component comes with the
+// screen or the overlay that uses it (components.ts).
+Framework7.use([Dialog, Preloader, Panel]);
 
 export type F7App = Framework7;
 export type F7Page = Router.Page;
@@ -68,6 +49,22 @@ export function onPageBeforeOut(name: string, handler: PageHandler): void {
   bind('beforeOut', name, handler);
 }
 
+/** Binds a loaded screen's page handlers to its page name. */
+export function bindPageHandlers(name: string, handlers: Partial<Record<'init' | 'beforeIn' | 'afterIn' | 'beforeOut', PageHandler>>): void {
+  for (const kind of ['init', 'beforeIn', 'afterIn', 'beforeOut'] as const) {
+    const handler = handlers[kind];
+    if (handler) bind(kind, name, handler);
+  }
+}
+
+/**
+ * For services that follow a page without being its screen: runs each time the page shows,
+ * never when the router only builds it hidden ahead (the page under the current one).
+ */
+export function onPageShown(name: string, handler: PageHandler): void {
+  bind('beforeIn', name, handler);
+}
+
 function dispatch(kind: keyof typeof handlers, page: F7Page): void {
   const name = page.name;
   if (!name) return;
@@ -88,18 +85,13 @@ export function onNextScreenLeave(cb: () => void): void {
 }
 
 /** Creates the framework instance and the main view over the start page. Called once at load. */
-export interface AppRoute {
-  path: string;
-  content: string;
-  alias?: string;
-}
-
 export function setUpFramework(routes: AppRoute[]): void {
   app = new Framework7({
     el: '#app',
     name: 'Tovira',
     theme: 'auto',
-    routes,
+    // The rows' content comes from their screens' loaders (ui/screens.ts).
+    routes: routes as unknown as NonNullable<ConstructorParameters<typeof Framework7>[0]>['routes'],
     dialog: { buttonOk: 'OK', buttonCancel: 'Cancel' },
     panel: { swipe: false },
     ...({ modal: { queueDialogs: true } } as object),
@@ -115,11 +107,7 @@ export function setUpFramework(routes: AppRoute[]): void {
     },
   });
   setComponentHost(app);
-  markLoaded(
-    'dialog', 'popup', 'actions', 'sheet', 'toast', 'preloader', 'panel', 'swiper', 'accordion', 'toggle', 'calendar',
-    'picker', 'smartSelect', 'searchbar', 'notification', 'photoBrowser', 'messages', 'messagebar', 'input',
-    'checkbox', 'radio', 'virtualList',
-  );
+  markLoaded('dialog', 'preloader', 'panel');
   mainView = app.views.create('.view-main', {
     url: '/',
     browserHistory: false,

@@ -6,6 +6,28 @@ import { mainView } from './framework';
 /** The pattern of the not-found page; also the current route while the welcome page shows. */
 export const NOT_FOUND_PATTERN = '(.*)';
 
+/**
+ * The route patterns of the table, one member per pattern; the screens' list (src/screens.ts)
+ * fills it in from the definitions, so a navigation to a path no screen defines does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface KnownRoutes {}
+
+export type RoutePattern = Exclude<Extract<keyof KnownRoutes, string>, typeof NOT_FOUND_PATTERN>;
+
+/** The patterns of a list of screen definitions. */
+export type PatternsOf<T extends readonly { routes: readonly { pattern: string }[] }[]> = T[number]['routes'][number]['pattern'];
+
+type AfterParam<Rest extends string> = Rest extends `${string}/${infer Tail}` ? `/${Filled<Tail>}` : '';
+/** A pattern with every `:name` replaced by some value. */
+type Filled<P extends string> = P extends `${infer Head}:${infer Rest}` ? `${Head}${string}${AfterParam<Rest>}` : P;
+
+/** A path that opens one of the table's routes: a pattern with its values, or with a slash after its last value. */
+export type Path = { [P in RoutePattern]: Filled<P> | (P extends `${string}:${string}` ? `${Filled<P>}/` : never) }[RoutePattern];
+
+/** The names of a pattern's values. */
+export type ParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}` ? Name | ParamsOf<`/${Rest}`> : P extends `${string}:${infer Name}` ? Name : never;
+
 export type NavMode = 'replace' | 'push';
 
 // The router silently drops a navigation asked for while it is still changing pages (a page
@@ -56,7 +78,7 @@ function whenRouterFree(step: () => void): void {
 }
 
 /** Opens a path: "replace" takes the current page's place in the history, "push" goes on top. */
-export function navigate(path: string, mode: NavMode = 'replace'): void {
+export function navigate(path: Path, mode: NavMode = 'replace'): void {
   whenRouterFree(() => {
     mainView.router.navigate(path, {
       reloadCurrent: mode === 'replace',
@@ -75,8 +97,9 @@ export function goBack(): void {
 }
 
 /** Fills a route pattern's parameters, each value encoded so "/" and blanks survive the trip. */
-export function buildPath(pattern: string, params: Record<string, string | number>): string {
-  return pattern.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => encodeURIComponent(String(params[name] ?? '')));
+export function buildPath<P extends RoutePattern>(pattern: P, params: Record<ParamsOf<P>, string | number>): Path {
+  const values = params as Record<string, string | number>;
+  return pattern.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => encodeURIComponent(String(values[name] ?? ''))) as Path;
 }
 
 /**
@@ -103,4 +126,14 @@ export function currentPageName(): string | null {
 /** The main view's history of urls, oldest first. */
 export function routerHistory(): string[] {
   return [...mainView.router.history];
+}
+
+/** The url the main view shows now ("" before any route opened). */
+export function currentUrl(): string {
+  return mainView.router.currentRoute?.url ?? '';
+}
+
+/** Whether the router is free to change pages (not loading or changing one). */
+export function routerIdle(): boolean {
+  return routerFree();
 }

@@ -1,0 +1,9 @@
+// The my_booking_careCenter screen's place in the route table.
+// Not built yet: the route opens its bare layout.
+import type { ScreenDefinition } from '../ui/screens';
+
+export const definition = {
+  pageName: 'my_booking_careCenter',
+  routes: [{ pattern: '/my_booking_careCenter/', back: 'exit' }],
+  load: () => import('../pages/my_booking_careCenter.html?raw'),
+} as const satisfies ScreenDefinition;
