@@ -121,15 +121,15 @@ test.describe('routes', () => {
 
   test('every route of the table opens its page, also with a slash after its last value', async ({ page }) => {
     await start(page);
-    const { count, opened } = await page.evaluate(() => {
+    const { count, opened } = await page.evaluate(async () => {
       const nav = window.toviraHarness?.nav as Nav;
       const opened: { path: string; row: string; pattern: string; page: string | null; expected: string | null; last: string }[] = [];
       for (const row of nav.table.slice(0, -1)) {
         const names = [...row.path.matchAll(/:([a-z_]+)/g)].map((m) => m[1] as string);
-        const filled = nav.buildPath(row.path, Object.fromEntries(names.map((n) => [n, `${n.slice(0, 3)}7`])));
+        const filled = nav.buildPath(row.path as never, Object.fromEntries(names.map((n) => [n, `${n.slice(0, 3)}7`])));
         const lastName = names[names.length - 1];
         for (const path of lastName ? [filled, `${filled}/`] : [filled]) {
-          nav.navigate(path);
+          await nav.open(path);
           opened.push({ path, row: row.path, pattern: nav.routePattern(), page: nav.currentPageName(), expected: row.pageName, last: lastName ? nav.routeParam(lastName) : '' });
         }
       }

@@ -12,6 +12,11 @@ import { LoadingStart, loadingState } from '../../src/providers/dialogs';
 import { shell } from '../../src/platform/shell';
 import { fakeUiHost } from './fakeUiHost';
 import { setUiHost } from '../../src/ui/uiHost';
+import { routeTable } from '../../src/ui/screens';
+import { definitions } from '../../src/screens';
+
+// The back rules come from the screens' definitions, as at start.
+routeTable(definitions);
 
 let host: ReturnType<typeof fakeUiHost>;
 
@@ -52,34 +57,79 @@ beforeEach(() => {
 
 describe('what one press does, by route pattern', () => {
   const none = { panelOpen: false, overlayOpen: false };
-  it.each([
-    ['(.*)', 'confirmExit'],
-    ['/home/', 'confirmExit'],
-    ['/login/', 'confirmExit'],
+  // Every route pattern of the table, with what its press does.
+  const EVERY_PATTERN: [string, string][] = [
     ['/choose_signin_signup/', 'confirmExit'],
-    ['/my_booking_careCenter/', 'confirmExit'],
-    ['/create_child_profile1/', 'confirmBackApp'],
-    ['/create_child_profile2/', 'confirmBackApp'],
-    ['/my_booking_details/:booking_id', 'nothing'],
-    ['/edit_kid_profile/:kid_id', 'nothing'],
-    ['/chat/:other_user_id/:order_id/:order_number/:chat_type', 'nothing'],
-    ['/settings/', 'nothing'],
-    ['/privacy_policy/', 'nothing'],
-    ['/book_now_step1/', 'confirmAppBack'],
-    ['/book_now_step3/', 'confirmAppBack'],
-    ['/enter_day_care_details/', 'confirmBackApp'],
-    ['/agreement_careCenter/', 'confirmBackApp'],
-    ['/add_bank_details/', 'confirmBackApp'],
-    // Their header arrows ask, the key does not.
+    ['/login/', 'confirmExit'],
+    ['/forgot_password/', 'back'],
     ['/check_email/', 'back'],
-    ['/find_near_location/', 'back'],
-    ['/create_child_profile1_extra/', 'back'],
     ['/signup/', 'back'],
+    ['/create_account/', 'back'],
+    ['/create_child_profile1/', 'confirmBackApp'],
+    ['/create_child_profile1_extra/', 'back'],
+    ['/create_child_profile2/', 'confirmBackApp'],
+    ['/find_near_location/', 'back'],
+    ['/home/', 'confirmExit'],
+    ['/home_list/', 'nothing'],
+    ['/my_profile/', 'nothing'],
+    ['/my_profile_view/:day_care_id', 'nothing'],
+    ['/edit_user_address/:user_address_id', 'back'],
+    ['/edit_profile/', 'nothing'],
+    ['/my_booking/', 'nothing'],
+    ['/settings/', 'nothing'],
+    ['/rank_your_profile/', 'back'],
+    ['/terms_conditions/', 'nothing'],
+    ['/privacy_policy/', 'nothing'],
+    ['/my_kids/', 'nothing'],
+    ['/create_child_profile_login/', 'nothing'],
+    ['/edit_kid_profile/:kid_id', 'nothing'],
+    ['/book_now_step1/', 'confirmAppBack'],
+    ['/book_now_step2/', 'confirmAppBack'],
+    ['/add_new_address/', 'back'],
+    ['/book_now_step3/', 'confirmAppBack'],
+    ['/request_sent/', 'nothing'],
+    ['/my_booking_details/:booking_id', 'nothing'],
+    ['/my_kids_details/:kid_id', 'nothing'],
+    ['/add_bank_details/', 'confirmBackApp'],
+    ['/inbox/', 'nothing'],
+    ['/chat/:other_user_id/:order_id/:order_number/:chat_type', 'nothing'],
+    ['/review_all/:day_care_id', 'back'],
     ['/home_search/', 'back'],
     ['/rate_now/:day_care_id/:kid_id/:booking_id/:booking_no', 'back'],
+    ['/edit_bank/', 'nothing'],
+    ['/change_password/', 'nothing'],
+    ['/edit_enter_day_care_details/', 'nothing'],
+    ['/edit_more_about_you_careCenter/', 'nothing'],
+    ['/edit_informations_careCenter/', 'nothing'],
+    ['/address_changed/', 'back'],
+    ['/faq/', 'nothing'],
+    ['/my_favourite/', 'nothing'],
+    ['/contact/', 'nothing'],
+    ['/my_earning/', 'nothing'],
+    ['/enter_day_care_details/', 'confirmBackApp'],
+    ['/more_about_you_careCenter/', 'confirmBackApp'],
+    ['/more_informations_careCenter/', 'confirmBackApp'],
+    ['/agreement_careCenter/', 'confirmBackApp'],
+    ['/kid_account_create_careCenter/', 'back'],
+    ['/my_booking_careCenter/', 'confirmExit'],
+    ['/my_booking_details_careCenter/:booking_id', 'nothing'],
     ['/stripe_payment/:day_care_id/:booking_no/:booking_id/:amount', 'back'],
+    ['/after_accept_bank_details/', 'back'],
+    ['/my_waitlist_careCenter/', 'nothing'],
+    ['/notification/', 'nothing'],
+    ['/transaction_completed/:payment_id/:payment_txn_id/:currency_code/:amount/:booking_no/:transaction_time', 'back'],
     ['/hobbies/', 'back'],
-  ])('%s: %s', (pattern, action) => {
+    ['/social_create_account/', 'back'],
+    ['/plan_payment/', 'back'],
+    ['/my_plans/', 'back'],
+    ['(.*)', 'confirmExit'],
+  ];
+
+  it('covers every route pattern of the table', () => {
+    expect(routeTable(definitions).map((r) => r.path).sort()).toEqual(EVERY_PATTERN.map(([p]) => p).sort());
+  });
+
+  it.each(EVERY_PATTERN)('%s: %s', (pattern, action) => {
     expect(backAction(pattern, none)).toBe(action);
   });
 

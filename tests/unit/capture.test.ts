@@ -72,11 +72,12 @@ describe('capture without the native shell', () => {
   it.each([
     ['Camera', ImageCamera],
     ['Gallery', ImageGallery],
-  ])('%s puts the test picture at once into the element and into global_image', async (_name, run) => {
+  ])("%s puts the browser camera port's answer, the test picture, into the element and into global_image", async (_name, run) => {
     const a = page('create_account', 'signup_profile_image');
     a.el.classList.add('page-current');
     view(a.el);
     run('signup_profile_image', '');
+    await flush();
     expect(a.img.src).toBe(`data:image/png;base64,${base64_camera}`);
     expect(capture.global_image).toBeInstanceOf(Blob);
     expect((capture.global_image as Blob).type).toBe('image/png');
@@ -87,12 +88,13 @@ describe('capture without the native shell', () => {
   it.each([
     ['add_doc', 'uploadDocument'],
     ['edit_doc', 'uploadEditDocument'],
-  ] as const)('popup id %s calls %s exactly once', (popupId, hook) => {
+  ] as const)('popup id %s calls %s exactly once', async (popupId, hook) => {
     const slot = document.createElement('div');
     slot.className = 'page page-current';
     slot.append(Object.assign(document.createElement('span'), { id: 'document2' }));
     view(slot);
     ImageCamera('document2', popupId);
+    await flush();
     expect(hooks[hook]).toHaveBeenCalledTimes(1);
     expect(hooks[hook]).toHaveBeenCalledWith(slot);
     expect(hooks.uploadDocument.mock.calls.length + hooks.uploadEditDocument.mock.calls.length).toBe(1);
@@ -100,40 +102,47 @@ describe('capture without the native shell', () => {
 });
 
 describe('a capture belongs to its page', () => {
-  it('a form on another page does not find it, even one with the same picture id', () => {
+  it('a form on another page does not find it, even one with the same picture id', async () => {
     const signup = page('create_account', 'profile');
     const edit = page('edit_profile', 'profile');
     signup.el.classList.add('page-current');
     view(signup.el, edit.el);
     ImageGallery('profile', '');
+    await flush();
     expect(pictureOfPage(signup.el)).toBeInstanceOf(Blob);
     expect(pictureOfPage(edit.el)).toBeNull();
     expect(edit.img.getAttribute('src')).toBeNull();
   });
 
-  it('is gone once its page is gone, or no longer shows it, or a form used it up', () => {
+  it('is gone once its page is gone, or no longer shows it, or a form used it up', async () => {
     const a = page('create_account', 'pic');
     a.el.classList.add('page-current');
     view(a.el);
     ImageCamera('pic', '');
+    await flush();
     expect(pictureOfPage(a.el)).not.toBeNull();
     a.img.src = 'img/other.png';
     expect(pictureOfPage(a.el)).toBeNull();
 
     ImageCamera('pic', '');
+
+    await flush();
     capture.clearGlobalImage();
     expect(pictureOfPage(a.el)).toBeNull();
 
     ImageCamera('pic', '');
+
+    await flush();
     a.el.remove();
     expect(pictureOfPage(a.el)).toBeNull();
   });
 
-  it('a page opened anew (a new instance under the same name) starts without a picture', () => {
+  it('a page opened anew (a new instance under the same name) starts without a picture', async () => {
     const first = page('edit_profile', 'userProfileImage');
     first.el.classList.add('page-current');
     view(first.el);
     ImageCamera('userProfileImage', '');
+    await flush();
     const second = page('edit_profile', 'userProfileImage');
     second.el.classList.add('page-current');
     view(second.el);

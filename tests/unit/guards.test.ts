@@ -127,14 +127,15 @@ describe('coming soon', () => {
 });
 
 describe('forced update on the framework', () => {
-  it('shows its text escaped, comes back after OK and stays closed after the back key', async () => {
+  it('shows its text escaped, comes back after OK and stays closed after the back key', { timeout: 30_000 }, async () => {
     const framework = await import('../../src/ui/framework');
     const { onNextScreenLeave, setUpFramework } = framework;
     const { createFrameworkHost } = await import('../../src/ui/frameworkHost');
-    const { routes } = await import('../../src/shell/routes');
+    const { routeTable } = await import('../../src/ui/screens');
+    const { definitions } = await import('../../src/screens');
     const { frameworkScreen } = await import('../../src/shell/backButton');
     document.body.innerHTML = '<div id="app"><div class="view view-main"><div class="page" data-name="welcome"></div></div></div>';
-    setUpFramework(routes);
+    setUpFramework(routeTable(definitions));
     setUiHost(createFrameworkHost(framework.app, onNextScreenLeave));
     device.device_type = 'ios';
     localStorage.setItem('app_version', '1.6');

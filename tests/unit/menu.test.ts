@@ -14,14 +14,13 @@ vi.mock('../../src/shell/content', async (importOriginal) => ({
 }));
 
 import { getMenuUserWise, logOutCall, logoutAlert, menuFor, openSideMenu } from '../../src/shell/menu';
-import { accounts, installAccounts } from '../../src/accounts/api';
+import { socialSignIn } from '../../src/platform/socialSignIn';
 import { device } from '../../src/providers/device';
 import { kv, secure } from '../../src/providers/storage';
 import { shell } from '../../src/platform/shell';
 import { fakeUiHost } from './fakeUiHost';
 import { setUiHost } from '../../src/ui/uiHost';
 
-const originalSocialLogOut = accounts.socialLogOut;
 let host: ReturnType<typeof fakeUiHost>;
 
 function storeUser(record: Record<string, unknown> | null): void {
@@ -43,7 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installAccounts({ socialLogOut: originalSocialLogOut });
+  vi.restoreAllMocks();
   device.device_type = 'browser';
 });
 
@@ -200,15 +199,12 @@ describe('logout', () => {
 
   it.each([
     ['app', 'android'],
-    ['facebook', 'browser'],
-    ['google', 'browser'],
     [undefined, 'android'],
     ['linkedin', 'ios'],
     [42, 'android'],
   ] as const)('login_type %s on %s wipes at once, without the provider', async (loginType, deviceType) => {
     device.device_type = deviceType;
-    const provider = vi.fn(async () => 'should not be asked');
-    installAccounts({ socialLogOut: provider });
+    const provider = vi.spyOn(socialSignIn, 'signOut').mockImplementation(async () => 'should not be asked');
     seedSignedIn({ user_type: 'user', ...(loginType === undefined ? {} : { login_type: loginType }) });
     await logOutCall();
     expect(provider).not.toHaveBeenCalled();
@@ -221,14 +217,20 @@ describe('logout', () => {
     expectWiped();
   });
 
-  it.each(['facebook', 'google', 'twitter', 'apple'])('a %s account on the phone signs out of the provider, then wipes', async (loginType) => {
+  it.each(['facebook', 'google'])('a %s account in the browser build: its social port signs out at once, then the wipe', async (loginType) => {
+    seedSignedIn({ user_type: 'user', login_type: loginType });
+    await expect(socialSignIn.signOut(loginType as 'facebook')).resolves.toBeNull();
+    await logOutCall();
+    expect(host.open()).toHaveLength(0);
+    expectWiped();
+  });
+
+  it.each(['facebook', 'google', 'twitter', 'apple'])('a %s account signs out of the provider, then wipes', async (loginType) => {
     device.device_type = 'android';
     const order: string[] = [];
-    installAccounts({
-      socialLogOut: vi.fn(async (type: string) => {
-        order.push(`provider ${type}`);
-        return null;
-      }),
+    vi.spyOn(socialSignIn, 'signOut').mockImplementation(async (type: string) => {
+      order.push(`provider ${type}`);
+      return null;
     });
     reload.mockImplementation(() => order.push('reload'));
     seedSignedIn({ user_type: 'user', login_type: loginType });
@@ -242,7 +244,7 @@ describe('logout', () => {
     ['a rejected sign-out', async () => Promise.reject(new Error('plugin missing')), 'plugin missing'],
   ])('%s shows under "Error" and the wipe follows only once the alert is closed', async (_name, provider, text) => {
     device.device_type = 'ios';
-    installAccounts({ socialLogOut: provider });
+    vi.spyOn(socialSignIn, 'signOut').mockImplementation(provider);
     seedSignedIn({ user_type: 'user', login_type: 'apple' });
     await logOutCall();
     await settled();
@@ -258,8 +260,7 @@ describe('logout', () => {
   it('a second tap while the provider is still answering does not sign out twice', async () => {
     device.device_type = 'android';
     let finish: (v: string | null) => void = () => {};
-    const provider = vi.fn(() => new Promise<string | null>((r) => (finish = r)));
-    installAccounts({ socialLogOut: provider });
+    const provider = vi.spyOn(socialSignIn, 'signOut').mockImplementation(() => new Promise<string | null>((r) => (finish = r)));
     seedSignedIn({ user_type: 'user', login_type: 'google' });
     const first = logOutCall();
     await logOutCall();

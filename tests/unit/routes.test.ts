@@ -2,7 +2,14 @@
 // pattern the back key reads, decoded values) and the navigation calls made while it is busy.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import Framework7 from 'framework7';
-import { NOT_FOUND_PATTERN, routes } from '../../src/shell/routes';
+import { routeTable, type AppRoute } from '../../src/ui/screens';
+import { definitions } from '../../src/screens';
+import { setComponentHost } from '../../src/ui/components';
+
+const NOT_FOUND_PATTERN = '(.*)';
+const routes = routeTable(definitions);
+/** Each row's layout, as its screen's loader hands it to the router. */
+const contents = new Map<AppRoute, string>();
 
 const fake = vi.hoisted(() => ({
   router: {
@@ -12,7 +19,7 @@ const fake = vi.hoisted(() => ({
     back: vi.fn(),
   },
 }));
-vi.mock('../../src/ui/framework', () => ({ mainView: fake }));
+vi.mock('../../src/ui/framework', () => ({ mainView: fake, bindPageHandlers: () => undefined, onPageInit: () => undefined, onPageBeforeIn: () => undefined, app: {} }));
 
 const { buildPath, goBack, navigate, routeParam, routePattern } = await import('../../src/ui/nav');
 
@@ -26,6 +33,7 @@ const TABLE: [string, string | null][] = [
   ['/create_account/', 'create_account'],
   ['/create_child_profile1/', 'create_child_profile1'],
   ['/create_child_profile1_extra/', 'create_child_profile1'],
+  ['/create_child_profile_login/', 'create_child_profile1'],
   ['/create_child_profile2/', 'create_child_profile2'],
   ['/find_near_location/', 'find_near_location'],
   ['/home/', 'home'],
@@ -40,7 +48,6 @@ const TABLE: [string, string | null][] = [
   ['/terms_conditions/', 'terms_conditions'],
   ['/privacy_policy/', 'privacy_policy'],
   ['/my_kids/', 'my_kids'],
-  ['/create_child_profile_login/', 'create_child_profile1'],
   ['/edit_kid_profile/:kid_id', 'edit_kid_profile'],
   ['/book_now_step1/', 'book_now_step1'],
   ['/book_now_step2/', 'book_now_step2'],
@@ -92,14 +99,18 @@ interface Matcher {
 }
 let router: Matcher;
 
-beforeAll(() => {
+beforeAll(async () => {
   document.body.replaceChildren();
   const appEl = document.createElement('div');
   appEl.id = 'app';
   appEl.append(Object.assign(document.createElement('div'), { className: 'view view-main' }));
   document.body.append(appEl);
-  const app = new Framework7({ el: '#app', routes });
+  const app = new Framework7({ el: '#app', routes: routes as never });
   router = app.views.create('.view-main', { url: '/', browserHistory: false }).router as unknown as Matcher;
+  setComponentHost(app);
+  for (const row of routes) {
+    contents.set(row, await new Promise<string>((done, fail) => row.async({ resolve: ({ content }) => done(content), reject: fail })));
+  }
 });
 
 function pageNameOf(content: string): string | null {
@@ -112,7 +123,7 @@ function pageNameOf(content: string): string | null {
 function resolve(path: string) {
   const match = router.findMatchingRoute(path);
   const row = routes.find((r) => r.path === match?.route.path);
-  return { pattern: match?.route.path, page: row ? pageNameOf(row.content) : undefined, params: { ...match?.params } };
+  return { pattern: match?.route.path, page: row ? pageNameOf(contents.get(row) ?? '') : undefined, params: { ...match?.params } };
 }
 
 function sample(pattern: string): string {
@@ -158,7 +169,7 @@ describe('route table', () => {
 
   it('gives the not-found page its texts and a back link', () => {
     const holder = document.createElement('template');
-    holder.innerHTML = routes[routes.length - 1]?.content ?? '';
+    holder.innerHTML = contents.get(routes[routes.length - 1] as AppRoute) ?? '';
     const pageEl = holder.content.querySelector('.page');
     expect(pageEl?.querySelector('.navbar .title')?.textContent).toBe('Not found');
     expect(pageEl?.querySelector('.navbar a.back')).not.toBeNull();

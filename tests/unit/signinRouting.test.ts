@@ -30,7 +30,7 @@ vi.mock('../../src/shell/guards', async (importOriginal) => {
 });
 
 import { decideRoute, routeSignIn, socialUserLoginStatusData } from '../../src/accounts/signinRouting';
-import { installAccounts } from '../../src/accounts/api';
+import { accounts } from '../../src/accounts/api';
 import { global_latitude_set, global_longitude_set } from '../../src/providers/state/position';
 import { global_social_login_social_obj } from '../../src/providers/state/social';
 import { fakeUiHost } from './fakeUiHost';
@@ -61,7 +61,9 @@ function record(fields: Record<string, unknown>): Record<string, unknown> {
 }
 
 let host: ReturnType<typeof fakeUiHost>;
-const showOTPAlert = vi.fn(() => events.push('showOTPAlert'));
+const showOTPAlert = vi.fn(async () => {
+  events.push('showOTPAlert');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,7 +73,7 @@ beforeEach(() => {
   localStorage.clear();
   host = fakeUiHost();
   setUiHost(host);
-  installAccounts({ showOTPAlert });
+  vi.spyOn(accounts, 'showOTPAlert').mockImplementation(showOTPAlert);
   global_latitude_set.clear();
   global_longitude_set.clear();
   global_social_login_social_obj.clear();

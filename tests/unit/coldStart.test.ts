@@ -1,0 +1,81 @@
+// The app started cold, as the start page loads it and before any route opens: every entry point
+// that the first screen, the start-up or the side menu may call is there, and none of them fails
+// as "not installed".
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+vi.mock('../../src/chat/api', () => ({
+  initRealtimeDb: vi.fn(),
+  getAllUsers: vi.fn(),
+  firebaseUserCreate: vi.fn(),
+  getMyInboxAllData: vi.fn(),
+  onInboxChanged: vi.fn(),
+}));
+
+const startPage = readFileSync(resolve(__dirname, '../../src/pages/index.html'), 'utf8');
+const logged: unknown[][] = [];
+const offline = vi.fn(() => Promise.reject(new TypeError('offline')));
+
+beforeAll(async () => {
+  // The start page's body, without its module script.
+  document.body.innerHTML = startPage.slice(startPage.indexOf('<body>') + 6, startPage.indexOf('<script'));
+  vi.stubGlobal('fetch', offline);
+  window.fetch = offline;
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args));
+  await import('../../src/main');
+  // The whole start page's code is transformed on first import: slow on a busy machine.
+}, 60_000);
+
+afterAll(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function notInstalled(): unknown[][] {
+  return logged.filter((args) => args.some((a) => String(a instanceof Error ? a.message : a).includes('not installed')));
+}
+
+describe('a cold start', () => {
+  it('opened no route: the welcome slides are the current page', async () => {
+    const { routePattern } = await import('../../src/ui/nav');
+    expect(routePattern()).toBe('(.*)');
+    expect(document.querySelector('.view-main > .page-current')?.getAttribute('data-name')).toBe('welcome');
+  });
+
+  it('has every accounts entry point, each loading its module on the first call', { timeout: 60_000 }, async () => {
+    const { accounts } = await import('../../src/accounts/api');
+    const social = {
+      social_type: 'google', social_id: '1', social_name: 'A', social_first_name: 'A', social_middle_name: '',
+      social_last_name: '', social_email: 'a@tovira.test', social_image_url: '',
+    };
+    const calls: [string, () => Promise<unknown>][] = [
+      ['btnLoginCall', () => accounts.btnLoginCall('a@tovira.test', 'secret123', 'auto_login')],
+      ['postSocialLoginDetailsServer', () => accounts.postSocialLoginDetailsServer(social)],
+      ['showOTPAlert', () => accounts.showOTPAlert()],
+      ['socialLogOut', () => accounts.socialLogOut('google')],
+      ['btnSocialLogin', () => accounts.btnSocialLogin('facebook')],
+    ];
+    for (const [name, call] of calls) {
+      await expect(call(), name).resolves.not.toThrow();
+    }
+    // The sign-in reached the web service (here offline): it ran, it did not pretend.
+    expect(offline).toHaveBeenCalled();
+    await expect(accounts.socialLogOut('facebook')).resolves.toBeNull();
+    expect(notInstalled()).toEqual([]);
+  });
+
+  it('routes an opened push: the routing was installed at start', async () => {
+    const push = await import('../../src/providers/push');
+    expect(push.pushRouter()).not.toBeNull();
+    expect(() => push.didOpenRemoteNotificationCallBack({ data: { action: 'chat' } } as never)).not.toThrow();
+    expect(notInstalled()).toEqual([]);
+  });
+
+  it('builds the side menu and its logout dialog without loading a screen', async () => {
+    const { getMenuUserWise, logoutAlert } = await import('../../src/shell/menu');
+    expect(() => getMenuUserWise()).not.toThrow();
+    expect(() => logoutAlert()).not.toThrow();
+    expect(notInstalled()).toEqual([]);
+  });
+});
