@@ -1,13 +1,15 @@
-// The start-up benchmark (`npm run bench`): builds the shipped app, reports the gzip size of
-// what the start page loads, and times cold loads until the welcome slides show, in Chromium
-// slowed to a mid-range phone. A measurement to read, not a test: it fails only when it cannot
-// measure.
+// The start-up benchmark (`npm run bench`): builds the shipped app and, beside it, a bare
+// framework page with the same three welcome slides; reports the gzip size of what each start
+// page loads, and times cold loads of both, alternating, until the welcome slides show, in
+// Chromium slowed to a mid-range phone. A measurement to read, not a test: it fails only when it
+// cannot measure.
 import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
 import { credentials } from '../standin/config';
 import { standinPlugins } from '../standin/plugins';
 import { buildStandin } from '../standin/server';
@@ -15,6 +17,9 @@ import { chromiumPath } from '../tests/e2e/chromium';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const outDir = resolve(root, '.e2e/bench-dist');
+// The bare page is served by the same server, from a folder of the app's build.
+const bareSrc = resolve(root, '.e2e/bench-bare-src');
+const bareDir = resolve(outDir, 'bare');
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const port = Number(process.env.BENCH_PORT ?? 9690);
 
@@ -93,13 +98,22 @@ function percentile(values: number[], p: number): number {
   return s[Math.max(0, Math.ceil((p / 100) * s.length) - 1)]!;
 }
 
-function sizes(): { rows: string[][]; later: string[][] } {
-  const html = readFileSync(resolve(outDir, 'index.html'), 'utf8');
+interface Size {
+  rows: string[][];
+  later: string[][];
+  js: number;
+  css: number;
+}
+
+function sizes(dir: string): Size {
+  const html = readFileSync(resolve(dir, 'index.html'), 'utf8');
   const initial = startPageFiles(html);
   const measure = (file: string) => {
-    const data = readFileSync(resolve(outDir, file));
+    const data = readFileSync(resolve(dir, file));
     return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
   };
+  let js = 0;
+  let css = 0;
   const rows: string[][] = [];
   let raw = 0;
   let gzip = 0;
@@ -107,17 +121,77 @@ function sizes(): { rows: string[][]; later: string[][] } {
     const m = measure(file);
     raw += m.raw;
     gzip += m.gzip;
+    if (file.endsWith('.css')) css += m.gzip;
+    else js += m.gzip;
     rows.push([file, kb(m.raw), kb(m.gzip)]);
   }
-  rows.push(['start page total (JS + CSS)', kb(raw), kb(gzip)]);
-  const later = readdirSync(resolve(outDir, 'assets'))
+  rows.push(['start page JS', '', kb(js)], ['start page CSS', '', kb(css)], ['start page total (JS + CSS)', kb(raw), kb(gzip)]);
+  const later = readdirSync(resolve(dir, 'assets'))
     .map((f) => `assets/${f}`)
     .filter((f) => /\.(js|css)$/.test(f) && !initial.includes(f))
     .map((f) => {
       const m = measure(f);
       return [f, kb(m.raw), kb(m.gzip)];
     });
-  return { rows, later };
+  return { rows, later, js, css };
+}
+
+/** The three welcome slides of the start page, as they stand in its markup. */
+function welcomeSlides(): string {
+  const html = readFileSync(resolve(root, 'src/pages/index.html'), 'utf8');
+  const start = html.indexOf('<swiper-container');
+  const end = html.indexOf('</swiper-container>') + '</swiper-container>'.length;
+  // The bare page lets the framework's own slider component start them.
+  return html.slice(start, end).replace(/<swiper-container[^>]*>/, '<swiper-container class="welcome-slides" pagination="true" space-between="50">');
+}
+
+/** A page with nothing but the framework (its slider component) and the same three slides. */
+async function buildBarePage(): Promise<void> {
+  mkdirSync(bareSrc, { recursive: true });
+  writeFileSync(
+    resolve(bareSrc, 'index.html'),
+    `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <title>Bare framework page</title>
+  </head>
+  <body>
+    <div id="app">
+      <div class="view view-main view-init-off">
+        <div class="page no-navbar welcome-page" data-name="welcome">
+          <div class="page-content">
+            ${welcomeSlides()}
+          </div>
+        </div>
+      </div>
+    </div>
+    <script type="module" src="./main.js"></script>
+  </body>
+</html>
+`,
+  );
+  writeFileSync(
+    resolve(bareSrc, 'main.js'),
+    `import Framework7 from 'framework7';
+import Swiper from 'framework7/components/swiper';
+import 'framework7/css';
+import 'framework7/components/swiper/css';
+import '${resolve(root, 'src/assets/styles/welcome.css')}';
+Framework7.use([Swiper]);
+const app = new Framework7({ el: '#app', theme: 'auto' });
+app.views.create('.view-main', { url: '/' });
+`,
+  );
+  await build({
+    configFile: false,
+    root: bareSrc,
+    base: './',
+    logLevel: 'warn',
+    publicDir: resolve(root, 'src/assets/public'),
+    build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' },
+  });
 }
 
 async function coldLoad(browser: Browser, url: string): Promise<Marks> {
@@ -154,7 +228,10 @@ async function coldLoad(browser: Browser, url: string): Promise<Marks> {
 async function main(): Promise<void> {
   console.log('Building the app...');
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, TOVIRA_OUT_DIR: outDir } });
-  const size = sizes();
+  console.log('Building the bare framework page...');
+  await buildBarePage();
+  const size = sizes(outDir);
+  const bareSize = sizes(bareDir);
 
   const standin = await buildStandin({ staticDir: outDir, ...credentials(root, 'production'), plugins: standinPlugins({ port }) });
   await standin.app.listen({ host: '127.0.0.1', port });
@@ -163,11 +240,17 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });
   const samples: Marks[] = [];
+  const bareSamples: Marks[] = [];
   try {
+    // Alternating, and each pair in turn led by the other page, so that a slow spell of the
+    // machine weighs on both alike.
     for (let i = 0; i < runs; i += 1) {
-      const marks = await coldLoad(browser, `http://127.0.0.1:${port}/`);
-      samples.push(marks);
-      console.log(`  cold load ${i + 1}/${runs}: welcome visible after ${Math.round(marks.visible ?? 0)} ms`);
+      const appFirst = i % 2 === 0;
+      for (const which of appFirst ? ['app', 'bare'] : ['bare', 'app']) {
+        const marks = await coldLoad(browser, which === 'app' ? `http://127.0.0.1:${port}/` : `http://127.0.0.1:${port}/bare/`);
+        (which === 'app' ? samples : bareSamples).push(marks);
+      }
+      console.log(`  pair ${i + 1}/${runs}: welcome visible after ${Math.round(samples[i]?.visible ?? 0)} ms (app), ${Math.round(bareSamples[i]?.visible ?? 0)} ms (bare page)`);
     }
   } finally {
     await browser.close();
@@ -176,12 +259,14 @@ async function main(): Promise<void> {
 
   console.log('\nWhat the start page loads (gzip -9):\n');
   console.log(table(['file', 'raw', 'gzip'], size.rows));
+  console.log('\nWhat the bare framework page loads (gzip -9):\n');
+  console.log(table(['file', 'raw', 'gzip'], bareSize.rows));
   if (size.later.length > 0) {
     console.log('\nFetched later by the running app, not counted above:\n');
     console.log(table(['file', 'raw', 'gzip'], size.later));
   }
-  const row = (name: string, pick: (m: Marks) => number | undefined) => {
-    const values = samples.map(pick).filter((v): v is number => v !== undefined);
+  const row = (name: string, pick: (m: Marks) => number | undefined, from: Marks[] = samples) => {
+    const values = from.map(pick).filter((v): v is number => v !== undefined);
     return [name, `${Math.round(median(values))} ms`, `${Math.round(percentile(values, 90))} ms`];
   };
   console.log(`\n${runs} cold loads, ${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, ${PHONE.viewport.width}x${PHONE.viewport.height} phone viewport:\n`);
@@ -192,9 +277,17 @@ async function main(): Promise<void> {
         row('first contentful paint', (m) => m.fcp),
         row('welcome slides visible', (m) => m.visible),
         row('welcome page taken over by the framework', (m) => m.framework),
+        row('bare page: welcome slides visible', (m) => m.visible, bareSamples),
+        row('bare page: taken over by the framework', (m) => m.framework, bareSamples),
       ],
     ),
   );
+  const appVisible = median(samples.map((m) => m.visible ?? 0));
+  const bareVisible = median(bareSamples.map((m) => m.visible ?? 0));
+  const pairRatios = samples.map((m, i) => (m.visible ?? 0) / (bareSamples[i]?.visible ?? 1));
+  console.log(`\nWelcome slides visible, app against the bare page: ratio of medians ${(appVisible / bareVisible).toFixed(3)} (median of the paired ratios ${median(pairRatios).toFixed(3)}; target <= 1.0).`);
+  const budget = (name: string, value: number, limit: number) => `${name} ${kb(value)} gzip (budget ${limit} KB: ${value / 1024 <= limit ? 'met' : 'OVER'})`;
+  console.log(`First screen: ${budget('JS', size.js, 120)}, ${budget('CSS', size.css, 30)}; the bare page: JS ${kb(bareSize.js)}, CSS ${kb(bareSize.css)}.`);
   const wire = samples.map((m) => m.transferred ?? 0);
   console.log(`\nTransferred before the welcome page showed: ${kb(median(wire))} (median, as compressed by the stand-in).`);
 }

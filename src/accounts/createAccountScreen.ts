@@ -78,7 +78,7 @@ export async function signupAccount(pageEl: Element, button: HTMLButtonElement):
 }
 
 export const screen: ScreenModule = {
-  components: ['input', 'actions', 'calendar', 'popup'],
+  components: ['input', 'actions', 'sheet', 'calendar', 'popup'],
   layout: createAccountPage,
   handlers: {
     init: (page: F7Page) => {

@@ -21,7 +21,7 @@ async function back(page: Page): Promise<void> {
 const current = (page: Page) => page.locator('.view-main > .page-current');
 
 async function eventsOf(page: Page, name: string) {
-  return page.evaluate((n) => (window.toviraHarness?.nav as Nav).pageEvents.filter((e) => e.name === n).map((e) => e.kind), name);
+  return page.evaluate((n) => (window.toviraHarness?.nav as Nav).pageEvents.filter((e) => e.name === n && e.kind !== 'shown').map((e) => e.kind), name);
 }
 
 test.describe('routes', () => {
@@ -96,6 +96,23 @@ test.describe('routes', () => {
     expect(await eventsOf(page, 'my_plans')).toEqual(['init', 'beforeIn', 'beforeIn', 'init', 'beforeIn']);
   });
 
+  test('a service that follows a page hears it shown, never when the router builds it hidden ahead', async ({ page }) => {
+    await start(page);
+    await go(page, '/my_plans/');
+    await go(page, '/hobbies/', 'push');
+    await go(page, '/my_earning/', 'push');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
+    await back(page);
+    await expect(current(page)).toHaveAttribute('data-name', 'hobbies');
+    // Back on hobbies, the router builds my_plans again, hidden under it, for the next back.
+    await expect(page.locator('.view-main > .page[data-name="my_plans"]')).toHaveCount(1);
+    const all = () => page.evaluate(() => (window.toviraHarness?.nav as Nav).pageEvents.filter((e) => e.name === 'my_plans').map((e) => e.kind));
+    await expect.poll(all).toEqual(['init', 'beforeIn', 'shown', 'init']);
+    await back(page);
+    await expect(current(page)).toHaveAttribute('data-name', 'my_plans');
+    await expect.poll(all).toEqual(['init', 'beforeIn', 'shown', 'init', 'beforeIn', 'shown']);
+  });
+
   test('a value with "/", blanks and "%" survives the trip through the router', async ({ page }) => {
     await start(page);
     const values = {
@@ -106,9 +123,9 @@ test.describe('routes', () => {
       booking_no: '#B-100?',
       transaction_time: '2024/05/01 10:30 AM 50%20off',
     };
-    const read = await page.evaluate((v) => {
+    const read = await page.evaluate(async (v) => {
       const nav = window.toviraHarness?.nav as Nav;
-      nav.navigate(nav.buildPath('/transaction_completed/:payment_id/:payment_txn_id/:currency_code/:amount/:booking_no/:transaction_time', v));
+      await nav.open(nav.buildPath('/transaction_completed/:payment_id/:payment_txn_id/:currency_code/:amount/:booking_no/:transaction_time', v));
       return { pattern: nav.routePattern(), params: Object.fromEntries(Object.keys(v).map((k) => [k, nav.routeParam(k)])), missing: nav.routeParam('kid_id') };
     }, values);
     await expect(current(page)).toHaveAttribute('data-name', 'transaction_completed');
