@@ -92,8 +92,12 @@ function keep(imgId: string, base64: string, owner: Element | null): boolean {
 
 function runHook(popupId: string, owner: Element | null): void {
   if (global_image === '') return;
-  if (popupId === 'add_doc') documentHooks.uploadDocument?.(owner);
-  else if (popupId === 'edit_doc') documentHooks.uploadEditDocument?.(owner);
+  // A document slot's capture with no screen to take it would be lost without a word.
+  const name = popupId === 'add_doc' ? 'uploadDocument' : popupId === 'edit_doc' ? 'uploadEditDocument' : null;
+  if (!name) return;
+  const hook = documentHooks[name];
+  if (!hook) throw new Error(`${name} not installed`);
+  hook(owner);
 }
 
 function capture(source: PictureSource, imgId: string, popupId: string, pageEl?: Element | null): void {
