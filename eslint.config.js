@@ -87,4 +87,12 @@ export default tseslint.config(
   // Layers point one way: config, then platform, then ui, then providers, then the screen areas,
   // then main.ts. Each folder has one block naming what it may not import.
   ...layerBlocks(),
+  // A screen's definition is on the start page: it names its screen, never imports it; the
+  // screen comes with its route through the loader's import().
+  {
+    files: ['src/**/*.def.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: ['**'], allowTypeImports: true, message: 'A screen definition imports only types; its screen loads through import().' }] }],
+    },
+  },
 );

@@ -54,8 +54,10 @@ function whenDeviceReady(cb: () => void): void {
     document.addEventListener('deviceready', () => cb(), { once: true });
     return;
   }
-  // Module scripts run after the document is parsed; a microtask lets the caller's module finish.
-  queueMicrotask(cb);
+  // Module scripts run after the document is parsed. The start sequence waits for the first frame
+  // to be painted, so the welcome slides show before its work (storage, push, chat store) runs.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0));
+  else queueMicrotask(cb);
 }
 
 export const shell: ShellPort = {

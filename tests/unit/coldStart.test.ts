@@ -59,8 +59,8 @@ describe('a cold start', () => {
     for (const [name, call] of calls) {
       await expect(call(), name).resolves.not.toThrow();
     }
-    // The sign-in reached the web service (here offline): it ran, it did not pretend.
-    expect(offline).toHaveBeenCalled();
+    // The sign-in ran against a web service that does not answer: it stays on the screen.
+    await expect(accounts.btnLoginCall('a@tovira.test', 'secret123', 'normal_login')).resolves.toBe(false);
     await expect(accounts.socialLogOut('facebook')).resolves.toBeNull();
     expect(notInstalled()).toEqual([]);
   });
