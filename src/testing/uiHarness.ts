@@ -1,6 +1,7 @@
 // Test build only: the UI host's two list renderers in a popup, with rows of many heights, so the
 // end-to-end tests can look at them in a real layout before the screens that use them exist.
 import { h } from '../ui/dom';
+import { useComponents } from '../ui/components';
 import { uiHost, type DialogRef } from '../ui/uiHost';
 import type { BoundedList } from '../ui/boundedList';
 import type { MessageEntry, MessageList } from '../ui/messageList';
@@ -27,6 +28,8 @@ function openPopup(className: string, body: HTMLElement): HTMLElement {
 
 export const uiHarness = {
   async openBoundedList(count: number): Promise<void> {
+    // As from a screen, whose popup component came with its route.
+    await useComponents('popup');
     const listEl = h('div', { class: 'list harness-bounded' });
     openPopup('harness-bounded-popup', listEl);
     bounded = await uiHost().boundedList<number>({
@@ -39,6 +42,7 @@ export const uiHarness = {
     bounded?.scrollToItem(index);
   },
   async openMessageList(count: number): Promise<void> {
+    await useComponents('popup');
     const el = h('div', { class: 'messages harness-messages' });
     openPopup('harness-messages-popup', el);
     const entries: MessageEntry[] = Array.from({ length: count }, (_, i) => ({

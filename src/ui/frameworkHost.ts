@@ -266,7 +266,8 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
     },
 
     calendar(params) {
-      return lazyWidget(['calendar'], () =>
+      // Calendars and pickers open in a sheet on a phone: its component comes with them.
+      return lazyWidget(['calendar', 'sheet'], () =>
         fw.calendar.create({
           value: [params.value],
           maxDate: params.maxDate,
@@ -293,7 +294,7 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
       const toValues = (indexes: string[] | undefined): string[] =>
         params.columns.map((col, c) => col.values[Number(indexes?.[c] ?? 0)] ?? col.values[0] ?? '');
       const opening = (params.value ?? []).map((v, c) => String(Math.max(0, params.columns[c]?.values.indexOf(v) ?? 0)));
-      const lazy = lazyWidget(['picker'], () =>
+      const lazy = lazyWidget(['picker', 'sheet'], () =>
         fw.picker.create({
           inputEl: params.input,
           rotateEffect: true,

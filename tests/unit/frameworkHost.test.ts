@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpFramework } from '../../src/ui/framework';
 import { createFrameworkHost } from '../../src/ui/frameworkHost';
+import { useComponents } from '../../src/ui/components';
 import type { UiHost } from '../../src/ui/uiHost';
 
 const EVIL = '<img src=x onerror="alert(1)">';
@@ -12,11 +13,13 @@ const shownDialogs = () => [...document.querySelectorAll('.dialog.modal-in')];
 const titles = () => shownDialogs().map((d) => d.querySelector('.dialog-title')?.textContent);
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-beforeAll(() => {
+beforeAll(async () => {
   document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';
-  setUpFramework([{ path: '(.*)', content: '<div class="page" data-name="welcome"><div class="page-content"></div></div>' }]);
+  setUpFramework([{ path: '(.*)', async: ({ resolve }) => resolve({ content: '<div class="page" data-name="welcome"><div class="page-content"></div></div>' }) }]);
   host = createFrameworkHost();
-});
+  // The start registers only the first screen's components; these come with their first use.
+  await useComponents('actions', 'notification', 'picker', 'sheet');
+}, 30_000);
 
 beforeEach(async () => {
   // Whatever a test left open goes, so each starts with no dialog in front.

@@ -127,7 +127,7 @@ describe('coming soon', () => {
 });
 
 describe('forced update on the framework', () => {
-  it('shows its text escaped, comes back after OK and stays closed after the back key', { timeout: 30_000 }, async () => {
+  it('shows its text escaped, comes back after OK and stays closed after the back key', async () => {
     const framework = await import('../../src/ui/framework');
     const { onNextScreenLeave, setUpFramework } = framework;
     const { createFrameworkHost } = await import('../../src/ui/frameworkHost');
