@@ -5,8 +5,6 @@ import type Framework7 from 'framework7';
 import { consoleProvider } from '../config/log';
 import { componentsInstalled, useComponents, type ComponentName } from './components';
 import { escapeHtml } from './dom';
-import { createBoundedList } from './boundedList';
-import { createMessageList } from './messageList';
 import { app, onNextScreenLeave as onScreenLeave } from './framework';
 import type { CalendarRef, ContentDialogRef, DialogButton, DialogRef, PickerRef, UiHost } from './uiHost';
 
@@ -348,12 +346,13 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
       whenLoaded(['panel'], () => fw.panel.close(panel), () => false);
     },
 
+    // The renderers come with the first list, like the framework components under them.
     async boundedList(options) {
-      await useComponents('virtualList');
+      const [{ createBoundedList }] = await Promise.all([import('./boundedList'), useComponents('virtualList')]);
       return createBoundedList(options, (params) => fw.virtualList.create(params) as never);
     },
     async messageList(options) {
-      await useComponents('messages');
+      const [{ createMessageList }] = await Promise.all([import('./messageList'), useComponents('messages')]);
       return createMessageList(options);
     },
   };
