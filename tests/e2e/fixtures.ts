@@ -143,6 +143,8 @@ export function fieldOf(r: RecordedRequest, name: string): string | undefined {
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => document.querySelector('.view-main .page') !== null);
+  // The test build's hooks load in their own chunk after the start page's code.
+  await page.waitForFunction(() => (window as { toviraHarness?: unknown }).toviraHarness !== undefined);
 }
 
 /** The dialog in front: its title and text as the user reads them. */
