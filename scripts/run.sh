@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 bash scripts/install.sh
 PORT="${PORT:-8600}"
 echo "Building the app..."
-npx vite build --logLevel warn
+npx vite build --mode development --logLevel warn
 echo "Seed accounts (password secret123): parent@tovira.test, center@tovira.test; the tables in standin/seed/ list them all."
 echo "A new sign-up's e-mailed code is printed below as [mail to ...]."
 exec npx tsx standin/main.ts --port "$PORT" --static dist

@@ -26,6 +26,12 @@ interface ImportMetaEnv {
   readonly VITE_TEST_IDENTITY_FACEBOOK?: string;
   readonly VITE_TEST_IDENTITY_GOOGLE?: string;
   readonly VITE_TEST_IDENTITY_APPLE?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
+  readonly VITE_APPLE_CLIENT_ID?: string;
+  readonly VITE_TWITTER_CLIENT_ID?: string;
+  readonly VITE_TWITTER_REDIRECT_URL?: string;
 }
 
 interface ImportMeta {

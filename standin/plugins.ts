@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Standin } from './server';
 import { chatStorePlugin } from './chatstore';
 import { pushPlugin, pushSettingsFromBuild } from './push';
+import { socialOutsidePlugin } from './outside';
 
 export interface PluginContext {
   /** The stand-in's own port; the chat store listens one above it. */
@@ -10,5 +11,5 @@ export interface PluginContext {
 }
 
 export function standinPlugins(ctx: PluginContext): ((app: FastifyInstance, standin: Standin) => void | Promise<void>)[] {
-  return [chatStorePlugin(ctx.port + 1), pushPlugin(pushSettingsFromBuild())];
+  return [chatStorePlugin(ctx.port + 1), pushPlugin(pushSettingsFromBuild()), socialOutsidePlugin()];
 }

@@ -3,6 +3,7 @@
 import { seedContent, seedFaq, type ContentEntry, type FaqEntry } from './seed/content';
 import { seedUsers, type StandinUser } from './seed/users';
 import { seedSignupUsers } from './seed/signup';
+import { seedSocialUsers } from './seed/social';
 import type { RecordedRequest } from './request';
 
 export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
@@ -66,7 +67,7 @@ export interface State {
 const FIRST_NEW_USER_ID = 1001;
 
 export function createState(): State {
-  const users = [...seedUsers(), ...seedSignupUsers()];
+  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers()];
   const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
   return {
     accounts: { users, nextUserId: highest + 1 },

@@ -3,7 +3,6 @@
 // module that does the work on its first call, so the first screen carries none of them and the
 // shell never imports a screen.
 import type { SocialObj } from '../providers/state/social';
-import { socialSignIn, type SocialNetwork } from '../platform/socialSignIn';
 
 export type { SocialObj };
 
@@ -12,16 +11,15 @@ export type SocialProvider = 'facebook' | 'google' | 'apple';
 export interface AccountsApi {
   /** Resolves true when the sign-in's routing leaves the current screen. */
   btnLoginCall(email: string, password: string, action: 'normal_login' | 'auto_login'): Promise<boolean>;
-  postSocialLoginDetailsServer(social: SocialObj): Promise<void>;
+  /** Signs in with a social identity; resolves true when the routing left the screen. */
+  postSocialLoginDetailsServer(social: SocialObj | ''): Promise<boolean>;
   /** Opens the e-mailed code dialog for the stored, unconfirmed account. */
   showOTPAlert(): Promise<void>;
   /** Signs the provider out; resolves with the provider's error text, or null on success. */
   socialLogOut(loginType: string): Promise<string | null>;
-  /** The sign-in form's "Continue with ..." rows: starts that provider's sign-in. */
-  btnSocialLogin(provider: SocialProvider): Promise<void>;
+  /** The sign-in form's "Continue with ..." rows: one provider's sign-in; true when it left the screen. */
+  btnSocialLogin(provider: SocialProvider): Promise<boolean>;
 }
-
-const SOCIAL_NETWORKS: readonly string[] = ['facebook', 'google', 'twitter', 'apple'] satisfies SocialNetwork[];
 
 export const accounts: AccountsApi = {
   async btnLoginCall(email, password, action) {
@@ -30,18 +28,18 @@ export const accounts: AccountsApi = {
   },
   async postSocialLoginDetailsServer(social) {
     const { postSocialLoginDetailsServer } = await import('./social');
-    postSocialLoginDetailsServer(social);
+    return postSocialLoginDetailsServer(social);
   },
   async showOTPAlert() {
     const { showOTPAlert } = await import('./otp');
     showOTPAlert();
   },
-  socialLogOut(loginType) {
-    if (!SOCIAL_NETWORKS.includes(loginType)) return Promise.resolve(null);
-    return socialSignIn.signOut(loginType as SocialNetwork);
+  async socialLogOut(loginType) {
+    const { socialLogOutFor } = await import('./social');
+    return socialLogOutFor(loginType);
   },
   async btnSocialLogin(provider) {
     const { btnSocialLogin } = await import('./social');
-    btnSocialLogin(provider);
+    return btnSocialLogin(provider);
   },
 };

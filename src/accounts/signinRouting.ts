@@ -141,6 +141,15 @@ export function leavesScreen(d: RoutingDecision): boolean {
   return d.navigation !== 'none';
 }
 
+/** A social account keeps no password: one left by another account must not pair with its e-mail. */
+async function dropStoredPassword(): Promise<void> {
+  try {
+    await secure.remove(SECURE_KEY.password);
+  } catch (err) {
+    consoleProvider.log('stored password not removed', err instanceof Error ? err.message : err);
+  }
+}
+
 async function storeCredentials(kind: SignInKind, email: unknown, password: string | undefined): Promise<void> {
   try {
     const account = typeof email === 'string' ? email : '';
@@ -210,6 +219,7 @@ export async function routeSignIn(kind: SignInKind, details: unknown, options: R
     else stored.location_status.remove();
   }
   if (d.storesCredentials) await storeCredentials(kind, record.email, options.password);
+  else if (kind === 'social') await dropStoredPassword();
   if (d.registersChat) {
     firebaseUserCreate();
     getMyInboxAllData();

@@ -1,6 +1,5 @@
 // The e-mail sign-in screen (page `signin`, route /login/) and the sign-in call behind it, which
 // the start-up also uses for the automatic sign-in with the stored e-mail and password.
-import { holdControl } from '../providers/holdControl';
 import type { SocialProvider } from './api';
 import { btnSocialLogin as startSocialSignIn } from './social';
 import { leavesScreen, routeSignIn } from './signinRouting';
@@ -47,10 +46,39 @@ export function checkSignInForm(email: string, password: string): { slot: 'err_e
   return null;
 }
 
+const signingIn = new WeakSet<Element>();
+
+/**
+ * One sign-in at a time: "Sign in" and the three social rows are held off from a tap until its
+ * attempt has been handled, and for good once it left the screen.
+ */
+export async function holdSignIn(pageEl: Element, work: () => Promise<boolean>): Promise<void> {
+  if (signingIn.has(pageEl)) return;
+  signingIn.add(pageEl);
+  const button = pageEl.querySelector<HTMLButtonElement>('.btn_login');
+  const rows = Array.from(pageEl.querySelectorAll<HTMLElement>('.social-row'));
+  const hold = (off: boolean) => {
+    if (button) button.disabled = off;
+    for (const row of rows) {
+      row.classList.toggle('disabled', off);
+      row.setAttribute('aria-disabled', String(off));
+    }
+  };
+  hold(true);
+  let leaves = false;
+  try {
+    leaves = await work();
+  } finally {
+    if (!leaves) {
+      hold(false);
+      signingIn.delete(pageEl);
+    }
+  }
+}
+
 /** The "Sign in" button: held off from the tap until the reply is handled, and for good once the screen is left. */
 export async function btnLogin(pageEl: HTMLElement): Promise<void> {
-  const button = pageEl.querySelector<HTMLButtonElement>('.btn_login');
-  if (button?.disabled) return;
+  if (signingIn.has(pageEl)) return;
   const email = pageEl.querySelector<HTMLInputElement>('input[name="email"]')?.value ?? '';
   const password = pageEl.querySelector<HTMLInputElement>('input[name="password"]')?.value ?? '';
   const failure = checkSignInForm(email, password);
@@ -58,15 +86,15 @@ export async function btnLogin(pageEl: HTMLElement): Promise<void> {
     validationHtml.error(failure.slot, failure.text, pageEl);
     return;
   }
-  await holdControl(button, () => btnLoginCall(email, password, 'normal_login'));
+  await holdSignIn(pageEl, () => btnLoginCall(email, password, 'normal_login'));
 }
 
-export function btnSocialLogin(provider: SocialProvider): void {
-  startSocialSignIn(provider);
+export function btnSocialLogin(pageEl: Element, provider: SocialProvider): Promise<void> {
+  return holdSignIn(pageEl, () => startSocialSignIn(provider));
 }
-export const btnSocialLoginFacebook = () => btnSocialLogin('facebook');
-export const btnSocialLoginGoogle = () => btnSocialLogin('google');
-export const btnSocialLoginApple = () => btnSocialLogin('apple');
+export const btnSocialLoginFacebook = (pageEl: Element) => btnSocialLogin(pageEl, 'facebook');
+export const btnSocialLoginGoogle = (pageEl: Element) => btnSocialLogin(pageEl, 'google');
+export const btnSocialLoginApple = (pageEl: Element) => btnSocialLogin(pageEl, 'apple');
 
 export const screen: ScreenModule = {
   components: ['input'],
@@ -84,7 +112,7 @@ export const screen: ScreenModule = {
           }
         });
       }
-      const social: [string, () => void][] = [
+      const social: [string, (pageEl: Element) => Promise<void>][] = [
         ['.social-facebook', btnSocialLoginFacebook],
         ['.social-google', btnSocialLoginGoogle],
         ['.social-apple', btnSocialLoginApple],
@@ -92,7 +120,7 @@ export const screen: ScreenModule = {
       for (const [selector, action] of social) {
         el.querySelector(selector)?.addEventListener('click', (e) => {
           e.preventDefault();
-          action();
+          void action(el);
         });
       }
     },

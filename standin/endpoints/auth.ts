@@ -15,7 +15,8 @@ const LOGIN = {
 export function registerAuth(table: EndpointTable): void {
   table.add(LOGIN, (req, state) => {
     const user = findUserByEmail(state, req.field('email'));
-    if (!user || user.password !== req.field('password')) return fail('Invalid email or password');
+    // Social accounts have no password: they cannot sign in by e-mail.
+    if (!user || user.password === '' || user.password !== req.field('password')) return fail('Invalid email or password');
     if (user.details.account_status === 'deactivate') {
       return fail('Your account has been deactivated', deactivatedFields(LOGIN));
     }

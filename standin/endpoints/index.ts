@@ -2,6 +2,7 @@
 import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerSignup } from './signup';
+import { registerSocial } from './social';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
@@ -9,5 +10,6 @@ export function allEndpoints(): EndpointTable {
   registerAuth(table);
   registerContent(table);
   registerSignup(table);
+  registerSocial(table);
   return table;
 }

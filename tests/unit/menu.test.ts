@@ -15,6 +15,7 @@ vi.mock('../../src/shell/content', async (importOriginal) => ({
 
 import { getMenuUserWise, logOutCall, logoutAlert, menuFor, openSideMenu } from '../../src/shell/menu';
 import { socialSignIn } from '../../src/platform/socialSignIn';
+import { accounts } from '../../src/accounts/api';
 import { device } from '../../src/providers/device';
 import { kv, secure } from '../../src/providers/storage';
 import { shell } from '../../src/platform/shell';
@@ -204,7 +205,7 @@ describe('logout', () => {
     [42, 'android'],
   ] as const)('login_type %s on %s wipes at once, without the provider', async (loginType, deviceType) => {
     device.device_type = deviceType;
-    const provider = vi.spyOn(socialSignIn, 'signOut').mockImplementation(async () => 'should not be asked');
+    const provider = vi.spyOn(accounts, 'socialLogOut').mockImplementation(async () => 'should not be asked');
     seedSignedIn({ user_type: 'user', ...(loginType === undefined ? {} : { login_type: loginType }) });
     await logOutCall();
     expect(provider).not.toHaveBeenCalled();
@@ -219,7 +220,8 @@ describe('logout', () => {
 
   it.each(['facebook', 'google'])('a %s account in the browser build: its social port signs out at once, then the wipe', async (loginType) => {
     seedSignedIn({ user_type: 'user', login_type: loginType });
-    await expect(socialSignIn.signOut(loginType as 'facebook')).resolves.toBeNull();
+    // No provider keeps a session in a browser: nothing to end or to wait for.
+    expect(socialSignIn.keepsProviderSessions).toBe(false);
     await logOutCall();
     expect(host.open()).toHaveLength(0);
     expectWiped();
@@ -228,7 +230,7 @@ describe('logout', () => {
   it.each(['facebook', 'google', 'twitter', 'apple'])('a %s account signs out of the provider, then wipes', async (loginType) => {
     device.device_type = 'android';
     const order: string[] = [];
-    vi.spyOn(socialSignIn, 'signOut').mockImplementation(async (type: string) => {
+    vi.spyOn(accounts, 'socialLogOut').mockImplementation(async (type: string) => {
       order.push(`provider ${type}`);
       return null;
     });
@@ -244,7 +246,7 @@ describe('logout', () => {
     ['a rejected sign-out', async () => Promise.reject(new Error('plugin missing')), 'plugin missing'],
   ])('%s shows under "Error" and the wipe follows only once the alert is closed', async (_name, provider, text) => {
     device.device_type = 'ios';
-    vi.spyOn(socialSignIn, 'signOut').mockImplementation(provider);
+    vi.spyOn(accounts, 'socialLogOut').mockImplementation(provider);
     seedSignedIn({ user_type: 'user', login_type: 'apple' });
     await logOutCall();
     await settled();
@@ -260,7 +262,7 @@ describe('logout', () => {
   it('a second tap while the provider is still answering does not sign out twice', async () => {
     device.device_type = 'android';
     let finish: (v: string | null) => void = () => {};
-    const provider = vi.spyOn(socialSignIn, 'signOut').mockImplementation(() => new Promise<string | null>((r) => (finish = r)));
+    const provider = vi.spyOn(accounts, 'socialLogOut').mockImplementation(() => new Promise<string | null>((r) => (finish = r)));
     seedSignedIn({ user_type: 'user', login_type: 'google' });
     const first = logOutCall();
     await logOutCall();

@@ -228,11 +228,13 @@ describe('routing of a social sign-in', () => {
     ['a parent with location off', { location_status: 'off' }, '/find_near_location/', LOCATION, true, true],
     ['an approved, complete center', { user_type: 'daycare', profile_status: 'daycare_bank', profile_complete: 'yes' }, '/my_booking_careCenter/', null, true, true],
     ['an approved center at its first step', { user_type: 'daycare', profile_status: 'pending' }, '/enter_day_care_details/', FILL, true, false],
+    ['a center under review', { user_type: 'daycare', user_approval: 'pending', profile_status: 'pending' }, '/enter_day_care_details/', REVIEW, false, false],
   ])('%s', async (_name, fields, screen, alert, credentials, chat) => {
     const outcome = await run('social', record(fields), 0);
     expect({ screen: outcome.screen, alert: outcome.alert, credentials: outcome.credentials, chat: outcome.chat }).toEqual({ screen, alert, credentials, chat });
-    // A social account never keeps a password, not even one of an earlier e-mail sign-in.
-    if (credentials) expect(memory.has('password')).toBe(false);
+    // A social account never keeps a password, not even one of an earlier e-mail sign-in, in
+    // every row: otherwise the first kid's e-mail would later pair with another account's password.
+    expect(memory.has('password')).toBe(false);
     expect(events).not.toContain('showOTPAlert');
   });
 

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { seedUsers, type StandinUser } from '../../standin/seed/users';
 import { seedSignupUsers } from '../../standin/seed/signup';
+import { seedSocialUsers } from '../../standin/seed/social';
 import { FOREIGN_PROBE, seedContent, seedFaq } from '../../standin/seed/content';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
@@ -80,7 +81,8 @@ const ACCOUNT_CLAIMS: Check<StandinUser>[] = [
 
 function checkAccounts(file: string, accounts: StandinUser[]): void {
   const { prose, rows } = leadingTable(file);
-  const password = /Password of every account: "([^"]+)"/.exec(prose)?.[1];
+  const named = /Password of every account: (?:"([^"]+)"|(none))/.exec(prose);
+  const password = named ? (named[1] ?? '') : undefined;
   expect(password, `${file} names the password of its accounts`).toBeDefined();
   expect(rows.map((r) => r.id).sort(), `${file}: the table lists every account, once`).toEqual(accounts.map((u) => u.details.user_id).sort());
   for (const row of rows) {
@@ -137,6 +139,7 @@ function checkContent(file: string): void {
 const SEEDS: Record<string, () => void> = {
   'users.ts': () => checkAccounts('users.ts', seedUsers()),
   'signup.ts': () => checkAccounts('signup.ts', seedSignupUsers()),
+  'social.ts': () => checkAccounts('social.ts', seedSocialUsers()),
   'content.ts': () => checkContent('content.ts'),
 };
 

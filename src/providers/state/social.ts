@@ -15,3 +15,9 @@ export interface SocialObj {
 
 /** Set by the social sign-in of an unknown identity; read by the sign-up type choice and the social sign-up form. */
 export const global_social_login_social_obj = flowValue<SocialObj | null>(() => null);
+
+/**
+ * The picture downloaded with the social identity, as raw bytes; "" when there is none. Emptied
+ * at every social sign-in attempt and after a social sign-up; read by the social sign-up form.
+ */
+export const global_social_image_blob = flowValue<Blob | ''>(() => '');
