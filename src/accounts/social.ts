@@ -109,7 +109,7 @@ export async function postSocialLoginDetailsServer(social_obj: SocialObj | ''): 
     player_id: device.player_id,
   });
   if (!result.ok) return false;
-  const { user_exist, user_details } = result.data;
+  const { user_exist, user_details } = result.reply;
   const decision = await socialUserLoginStatusData(user_exist, user_details, social_obj);
   return decision !== null && leavesScreen(decision);
 }

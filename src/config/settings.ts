@@ -79,71 +79,6 @@ export const ipEchoFallbackUrl = absolute(text(env.VITE_IP_ECHO_FALLBACK_URL, '/
  */
 export const testBuild = import.meta.env.VITE_TEST_BUILD === 'true';
 
-// Phone sign-in settings of the social plug-in (the Google web client id above serves Android).
-export const facebookAppId = text(env.VITE_FACEBOOK_APP_ID);
-export const facebookClientToken = text(env.VITE_FACEBOOK_CLIENT_TOKEN);
-export const googleIosClientId = text(env.VITE_GOOGLE_IOS_CLIENT_ID);
-/** Sign in with Apple on iOS needs no id; the plug-in only uses it to know Apple is set up. */
-export const appleClientId = text(env.VITE_APPLE_CLIENT_ID, 'com.tovira.app');
-/** Only to sign out an account that a Twitter sign-in made; the app never signs in there. */
-export const twitterClientId = text(env.VITE_TWITTER_CLIENT_ID);
-export const twitterRedirectUrl = text(env.VITE_TWITTER_REDIRECT_URL);
-
-/** A fixed identity that the browser's social sign-in answers with. */
-export interface TestIdentity {
-  id: string;
-  name: string;
-  givenName: string;
-  familyName: string;
-  email: string;
-  imageUrl: string;
-}
-
-export type TestIdentities = Record<'facebook' | 'google' | 'apple', TestIdentity | null>;
-
-function identity(raw: string | undefined): TestIdentity | null {
-  if (!raw) return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      const o = parsed as Record<string, unknown>;
-      const field = (name: string) => (typeof o[name] === 'string' ? (o[name] as string) : '');
-      if (field('id') === '') return null;
-      return {
-        id: field('id'),
-        name: field('name'),
-        givenName: field('givenName'),
-        familyName: field('familyName'),
-        email: field('email'),
-        imageUrl: field('imageUrl') === '' ? '' : absolute(field('imageUrl')),
-      };
-    }
-  } catch {
-    // a broken identity setting means no identity
-  }
-  return null;
-}
-
-/**
- * The browser's social test identities: the development build of the run command and the test
- * build carry them; a production build never does, whatever its env files say.
- */
-export function readTestIdentities(source: { MODE?: string } & Record<string, string | boolean | undefined>): TestIdentities {
-  const none: TestIdentities = { facebook: null, google: null, apple: null };
-  if (source.MODE === undefined || source.MODE === 'production') return none;
-  const raw = (name: string) => {
-    const v = source[name];
-    return typeof v === 'string' ? v : undefined;
-  };
-  return {
-    facebook: identity(raw('VITE_TEST_IDENTITY_FACEBOOK')),
-    google: identity(raw('VITE_TEST_IDENTITY_GOOGLE')),
-    apple: identity(raw('VITE_TEST_IDENTITY_APPLE')),
-  };
-}
-
-export const testIdentities: TestIdentities = readTestIdentities(env as unknown as Record<string, string | boolean | undefined>);
-
 /** Values that must never reach the console or the screen. */
 export function secretValues(): string[] {
   return [
@@ -154,6 +89,6 @@ export function secretValues(): string[] {
     firebaseConfig.apiKey,
     oneSignalAuthorization,
     mapsBrowserKey,
-    facebookClientToken,
+    text(env.VITE_FACEBOOK_CLIENT_TOKEN),
   ].filter((v) => v.length >= 4);
 }

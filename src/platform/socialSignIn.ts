@@ -2,17 +2,16 @@
 // account). Phone: the social login plug-in, set up once before its first use with the providers
 // the build configures. Browser: the build's fixed test identity of each provider, or none.
 import { platformName, runsNative } from './native';
+import { client_id_google } from '../config/settings';
 import {
   appleClientId,
-  client_id_google,
   facebookAppId,
   facebookClientToken,
   googleIosClientId,
-  testIdentities,
+  testIdentitySettings,
   twitterClientId,
   twitterRedirectUrl,
-  type TestIdentities,
-} from '../config/settings';
+} from '../config/socialSettings';
 
 export type SocialProvider = 'facebook' | 'google' | 'apple';
 export type SignOutProvider = SocialProvider | 'twitter';
@@ -76,6 +75,47 @@ export class SocialUnavailable extends Error {
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_FIELDS = ['id', 'name', 'email', 'first_name', 'middle_name', 'last_name'];
 const APPLE_SCOPES = ['email', 'name'];
+
+/** A fixed identity that the browser's social sign-in answers with. */
+export interface TestIdentity {
+  id: string;
+  name: string;
+  givenName: string;
+  familyName: string;
+  email: string;
+  imageUrl: string;
+}
+
+export type TestIdentities = Record<SocialProvider, TestIdentity | null>;
+
+/** One identity setting: a JSON object with at least an id; anything else is no identity. */
+function identityOf(raw: string): TestIdentity | null {
+  if (raw === '') return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    const o = parsed as Record<string, unknown>;
+    const field = (name: string) => (typeof o[name] === 'string' ? (o[name] as string) : '');
+    if (field('id') === '') return null;
+    // A path is taken relative to the address the browser build was served from.
+    const image = field('imageUrl');
+    let imageUrl = image;
+    try {
+      if (image !== '') imageUrl = new URL(image, globalThis.location?.origin ?? 'http://127.0.0.1/').toString();
+    } catch {
+      imageUrl = '';
+    }
+    return { id: field('id'), name: field('name'), givenName: field('givenName'), familyName: field('familyName'), email: field('email'), imageUrl };
+  } catch {
+    return null;
+  }
+}
+
+/** The build's identity settings, read; a build without them (a production build) has none. */
+export function readTestIdentities(settings: Readonly<Record<SocialProvider, string>> | null): TestIdentities {
+  if (!settings) return { facebook: null, google: null, apple: null };
+  return { facebook: identityOf(settings.facebook), google: identityOf(settings.google), apple: identityOf(settings.apple) };
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
@@ -223,4 +263,4 @@ function phoneSocialLogin(): SocialLoginPort {
   };
 }
 
-export const socialSignIn: SocialLoginPort = runsNative ? phoneSocialLogin() : browserSocialLogin(testIdentities);
+export const socialSignIn: SocialLoginPort = runsNative ? phoneSocialLogin() : browserSocialLogin(readTestIdentities(testIdentitySettings));

@@ -36,7 +36,7 @@ export const endpointDescriptors = {
   'get_all_content.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
   'faq_support.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
   'contact_us.php': describe({ method: 'POST', deactivation: 'status' }),
-  'social_login.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => ({ user_exist: reply.user_exist, user_details: reply.user_details }) }),
+  'social_login.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

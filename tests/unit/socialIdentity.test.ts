@@ -13,7 +13,6 @@ import {
   socialFormFailure,
   socialSignupFormData,
 } from '../../src/accounts/socialIdentity';
-import { readTestIdentities } from '../../src/config/settings';
 import { dataURLToBlob } from '../../src/providers/capture';
 
 const FB = 'facebook.test';
@@ -130,25 +129,5 @@ describe('the social sign-up form', () => {
 
   it('sends no file without a picture', () => {
     expect(body(null).has('file')).toBe(false);
-  });
-});
-
-describe('the browser test identities', () => {
-  const env = {
-    VITE_TEST_IDENTITY_GOOGLE: '{"id":"g-1","name":"Gary Test","givenName":"Gary","familyName":"Test","email":"g@example.com","imageUrl":"https://pics.test/g.jpg"}',
-    VITE_TEST_IDENTITY_APPLE: '{not json',
-    VITE_TEST_IDENTITY_FACEBOOK: '{"name":"no id"}',
-  };
-
-  it.each([['development'], ['test']])('a %s build carries the identities that parse', (MODE) => {
-    expect(readTestIdentities({ ...env, MODE })).toEqual({
-      google: { id: 'g-1', name: 'Gary Test', givenName: 'Gary', familyName: 'Test', email: 'g@example.com', imageUrl: 'https://pics.test/g.jpg' },
-      apple: null,
-      facebook: null,
-    });
-  });
-
-  it('a production build carries none, whatever its settings say', () => {
-    expect(readTestIdentities({ ...env, MODE: 'production' })).toEqual({ facebook: null, google: null, apple: null });
   });
 });

@@ -1,7 +1,7 @@
 // The browser's social port: the build's test identity of each provider in the provider's own
 // answer shape, or a provider that is not available; sign-out settles at once.
 import { describe, expect, it } from 'vitest';
-import { browserSocialLogin, SocialUnavailable } from '../../src/platform/socialSignIn';
+import { browserSocialLogin, readTestIdentities, SocialUnavailable } from '../../src/platform/socialSignIn';
 import { mediaType } from '../../src/platform/pictureDownload';
 
 const gary = { id: 'g-1', name: 'Gary Test', givenName: 'Gary', familyName: 'Test', email: 'g@example.com', imageUrl: 'https://pics.test/g.jpg' };
@@ -37,5 +37,31 @@ describe('the downloaded picture\'s type', () => {
     [null, 'application/octet-stream'],
   ])('%j is %s', (header, type) => {
     expect(mediaType(header)).toBe(type);
+  });
+});
+
+describe('the build\'s test identity settings', () => {
+  it('reads each JSON identity; one that does not parse or has no id is none', () => {
+    expect(
+      readTestIdentities({
+        google: '{"id":"g-1","name":"Gary Test","givenName":"Gary","familyName":"Test","email":"g@example.com","imageUrl":"https://pics.test/g.jpg"}',
+        apple: '{not json',
+        facebook: '{"name":"no id"}',
+      }),
+    ).toEqual({
+      google: { id: 'g-1', name: 'Gary Test', givenName: 'Gary', familyName: 'Test', email: 'g@example.com', imageUrl: 'https://pics.test/g.jpg' },
+      apple: null,
+      facebook: null,
+    });
+  });
+
+  it('a picture path is taken on the origin the build was served from', () => {
+    const { google } = readTestIdentities({ google: '{"id":"g-1","imageUrl":"/social-pictures/google.jpg"}', apple: '', facebook: '' });
+    expect(google?.imageUrl).toBe(new URL('/social-pictures/google.jpg', location.origin).toString());
+  });
+
+  it('a build without identity settings (a production build) has none, so every provider is unavailable', async () => {
+    const port = browserSocialLogin(readTestIdentities(null));
+    expect(await Promise.all([port.isAvailable('facebook'), port.isAvailable('google'), port.isAvailable('apple')])).toEqual([false, false, false]);
   });
 });
