@@ -4,6 +4,8 @@ import { seedContent, seedFaq, type ContentEntry, type FaqEntry } from './seed/c
 import { seedUsers, type StandinUser } from './seed/users';
 import { seedSignupUsers } from './seed/signup';
 import { seedSocialUsers } from './seed/social';
+import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, type NoteRecord } from './seed/kids';
+import type { BookingRecord } from './builders/booking';
 import type { RecordedRequest } from './request';
 
 export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
@@ -51,6 +53,18 @@ export interface PicturesArea {
   nextNumber: number;
 }
 
+export interface KidsArea {
+  /** Every parent's kids, each with its parent's `user_id`. */
+  kids: KidRecord[];
+  /** The notes parents sent to care centers about their kids, oldest first. */
+  notes: NoteRecord[];
+}
+
+export interface BookingsArea {
+  /** Every booking, in the order the parents' lists show them. */
+  bookings: BookingRecord[];
+}
+
 export interface ControlArea {
   requests: RecordedRequest[];
   faults: Map<string, Fault>;
@@ -60,6 +74,8 @@ export interface State {
   accounts: AccountsArea;
   content: ContentArea;
   pictures: PicturesArea;
+  kids: KidsArea;
+  bookings: BookingsArea;
   control: ControlArea;
 }
 
@@ -67,12 +83,14 @@ export interface State {
 const FIRST_NEW_USER_ID = 1001;
 
 export function createState(): State {
-  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers()];
+  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters()];
   const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
   return {
     accounts: { users, nextUserId: highest + 1 },
     content: { texts: seedContent(), faq: seedFaq(), contactMessages: [] },
     pictures: { files: new Map(), nextNumber: 1 },
+    kids: { kids: seedKids(), notes: seedNotes() },
+    bookings: { bookings: seedKidBookings(users) },
     control: { requests: [], faults: new Map() },
   };
 }

@@ -37,6 +37,9 @@ export const endpointDescriptors = {
   'faq_support.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
   'contact_us.php': describe({ method: 'POST', deactivation: 'status' }),
   'social_login.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
+  'get_user_kids.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
+  'send_note.php': describe({ method: 'POST', deactivation: 'status' }),
+  'edit_kids_detail.php': describe({ method: 'multipart', deactivation: 'status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

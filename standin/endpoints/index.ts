@@ -1,6 +1,7 @@
 // Every endpoint of the web-service stand-in, area by area.
 import { registerAuth } from './auth';
 import { registerContent } from './content';
+import { registerKids } from './kids';
 import { registerSignup } from './signup';
 import { registerSocial } from './social';
 import { EndpointTable } from './registry';
@@ -9,6 +10,7 @@ export function allEndpoints(): EndpointTable {
   const table = new EndpointTable();
   registerAuth(table);
   registerContent(table);
+  registerKids(table);
   registerSignup(table);
   registerSocial(table);
   return table;

@@ -7,10 +7,11 @@
 //
 // | id | e-mail                          | type    | state                                               | lands on                                   |
 // |----|---------------------------------|---------|-----------------------------------------------------|--------------------------------------------|
-// | 11 | parent@tovira.test              | user    | confirmed, one kid, location on                     | /home/ (ready parent)                      |
+// | 11 | parent@tovira.test              | user    | confirmed, 3 kids, location on                      | /home/ (ready parent; kids in kids.ts)     |
 // | 12 | parent.nokids@tovira.test       | user    | confirmed, no kids                                  | /create_child_profile1/                    |
 // | 13 | parent.locationoff@tovira.test  | user    | confirmed, one kid, location off                    | /find_near_location/                       |
 // | 14 | parent.unconfirmed@tovira.test  | user    | unconfirmed (code 1234), no kids                    | the code dialog over sign-in               |
+// | 16 | parent.brokenbooking@tovira.test | user   | confirmed, one kid, location on                     | /home/ (its kid's booking is broken)       |
 // | 15 | parent.nolocation@tovira.test   | user    | confirmed, one kid, location on, no position        | /home/                                     |
 // | 19 | deactivated@tovira.test         | user    | confirmed, one kid, deactivated                     | sign-in answers `status` "deactivate": wiped, welcome slides |
 // | 21 | center@tovira.test              | daycare | confirmed, approved, step "daycare_bank", complete  | /my_booking_careCenter/                    |
@@ -90,7 +91,14 @@ export function makeUser(fields: Partial<UserRecord> & { user_id: string }, pass
   };
 }
 
-const oneKid = (kidId: string, name: string) => [{ kid_id: kidId, name, dob: '2021-04-12', gender: 'female', age: '5' }];
+const oneKid = (kidId: string, name: string) => [{ kid_id: kidId, name, dob: '2021-04-12', gender: 'Female', age: '5' }];
+
+/** The ready parent's kids as its record carries them; kids.ts holds their whole records. */
+const READY_PARENT_KIDS = [
+  { kid_id: '501', name: 'Mia', dob: '2021-04-12', gender: 'Female', age: '5', kid_image: 'kid_501.png' },
+  { kid_id: '504', name: 'Noah', dob: '2019-09-03', gender: 'Male', age: '7', kid_image: 'kid_504.png' },
+  { kid_id: '505', name: 'Lily', dob: '2023-01-20', gender: 'Female', age: '3', kid_image: 'kid_505.png' },
+];
 
 function parent(id: string, email: string, name: string, fields: Partial<UserRecord> = {}): StandinUser {
   const [first = name, last = ''] = name.split(' ');
@@ -104,11 +112,14 @@ function center(id: string, email: string, name: string, fields: Partial<UserRec
 
 export function seedUsers(): StandinUser[] {
   return [
-    parent('11', 'parent@tovira.test', 'Paula Parent', { child_arr: oneKid('501', 'Mia') }),
+    parent('11', 'parent@tovira.test', 'Paula Parent', { child_arr: READY_PARENT_KIDS }),
     parent('12', 'parent.nokids@tovira.test', 'Nora Nokids'),
     parent('13', 'parent.locationoff@tovira.test', 'Leo Locationoff', { child_arr: oneKid('502', 'Ben'), location_status: 'off' }),
     parent('14', 'parent.unconfirmed@tovira.test', 'Una Unconfirmed', { otp_verify: 'no' }),
     parent('15', 'parent.nolocation@tovira.test', 'Pia Noposition', { child_arr: oneKid('503', 'Ava'), latitude: '', longitude: '' }),
+    parent('16', 'parent.brokenbooking@tovira.test', 'Bea Brokenbooking', {
+      child_arr: [{ kid_id: '506', name: 'Zoe', dob: '2020-06-30', gender: 'Female', age: '6', kid_image: 'kid_506.png' }],
+    }),
     parent('19', 'deactivated@tovira.test', 'Dora Deactivated', { child_arr: oneKid('509', 'Max'), account_status: 'deactivate' }),
     center('21', 'center@tovira.test', 'Sunny Days Care', {
       f_name: 'Sunny',

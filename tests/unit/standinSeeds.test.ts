@@ -9,6 +9,8 @@ import { seedUsers, type StandinUser } from '../../standin/seed/users';
 import { seedSignupUsers } from '../../standin/seed/signup';
 import { seedSocialUsers } from '../../standin/seed/social';
 import { FOREIGN_PROBE, seedContent, seedFaq } from '../../standin/seed/content';
+import { KID_FREE_TEXTS, seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord } from '../../standin/seed/kids';
+import { NO_END_DATE, type BookingRecord } from '../../standin/builders/booking';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -136,7 +138,65 @@ function checkContent(file: string): void {
   }
 }
 
+interface KidSubject {
+  first: BookingRecord | undefined;
+  later: BookingRecord[];
+}
+
+const BOOKING_CLAIMS: Check<KidSubject>[] = [
+  [/^none$/, (k) => k.first === undefined],
+  [/^(\w+) at (\d+)$/, (k, m) => k.first?.service_type === m[1] && k.first.day_care_id === m[2]],
+  [/^(\d+) hours$/, (k, m) => k.first?.hours === Number(m[1])],
+  [/^no end date$/, (k) => k.first?.service_end_date === NO_END_DATE],
+  [/^(\d+) more$/, (k, m) => k.later.length === Number(m[1])],
+  [/^service_name not JSON$/, (k) => {
+    try {
+      return !Array.isArray(JSON.parse(k.first?.service_name ?? '[]'));
+    } catch {
+      return true;
+    }
+  }],
+];
+
+function checkKids(file: string): void {
+  const { rows } = leadingTable(file);
+  const kids = seedKids();
+  const users = [...seedUsers(), ...seedKidCenters()];
+  const bookings = seedKidBookings(users);
+  const notes = seedNotes();
+  expect(rows.map((r) => r.kid).sort(), `${file}: the table lists every kid, once`).toEqual(kids.map((k) => k.kid_id).sort());
+  for (const row of rows) {
+    const kid = kids.find((k) => k.kid_id === row.kid)!;
+    const label = `${file} kid ${row.kid}`;
+    expect(kid.user_id, label).toBe(row.parent);
+    expect(kid.name, label).toBe(row.name);
+    const mine = bookings.filter((b) => b.kid_id === kid.kid_id);
+    for (const claim of claimsOf(row['first booking'] ?? '')) {
+      expect(holds(BOOKING_CLAIMS, claim, { first: mine[0], later: mine.slice(1) }), `${label}: "${claim}"`).toBe(true);
+    }
+    expect(notes.filter((n) => n.kid_id === kid.kid_id).length, `${label}: notes`).toBe(Number(row.notes));
+  }
+  // What the kid screens rely on: each kid whole, its parent's record listing the same kids.
+  const recordFields = (k: KidRecord) => ({ kid_id: k.kid_id, name: k.name, dob: k.dob, gender: k.gender, age: k.age, kid_image: k.kid_image });
+  for (const parent of seedUsers().filter((u) => Array.isArray(u.details.child_arr))) {
+    const own = kids.filter((k) => k.user_id === parent.details.user_id);
+    if (own.length === 0) continue;
+    expect(parent.details.child_arr, `parent ${parent.details.user_id}: child_arr`).toEqual(own.map(recordFields));
+  }
+  for (const k of kids) {
+    expect(['Male', 'Female'], `kid ${k.kid_id} gender`).toContain(k.gender);
+    expect(['Yes', 'No'], `kid ${k.kid_id} gets along`).toContain(k.kid_get_along);
+    for (const f of KID_FREE_TEXTS) expect(k[f], `kid ${k.kid_id} ${f}`).not.toBe('');
+    expect(k.kid_image, `kid ${k.kid_id} picture`).not.toBe('');
+  }
+  // A parent's notes go only to centers of the parent's bookings.
+  for (const n of notes) expect(bookings.some((b) => b.user_id === n.user_id && b.day_care_id === n.daycare_id)).toBe(true);
+  // Markup characters in a note, so a screen that renders notes as markup shows.
+  expect(notes.some((n) => /<\w+>/.test(n.note_text))).toBe(true);
+}
+
 const SEEDS: Record<string, () => void> = {
+  'kids.ts': () => checkKids('kids.ts'),
   'users.ts': () => checkAccounts('users.ts', seedUsers()),
   'signup.ts': () => checkAccounts('signup.ts', seedSignupUsers()),
   'social.ts': () => checkAccounts('social.ts', seedSocialUsers()),
