@@ -145,7 +145,7 @@ interface KidSubject {
 
 const BOOKING_CLAIMS: Check<KidSubject>[] = [
   [/^none$/, (k) => k.first === undefined],
-  [/^(\w+) at (\d+)$/, (k, m) => k.first?.service_type === m[1] && k.first.day_care_id === m[2]],
+  [/^(\w+) at (\d+)$/, (k, m) => k.first?.service_type === m[1] && k.first?.day_care_id === m[2]],
   [/^(\d+) hours$/, (k, m) => k.first?.hours === Number(m[1])],
   [/^no end date$/, (k) => k.first?.service_end_date === NO_END_DATE],
   [/^(\d+) more$/, (k, m) => k.later.length === Number(m[1])],
