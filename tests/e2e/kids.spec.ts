@@ -188,6 +188,21 @@ test.describe('kid details and notes', () => {
     await expect(popup.getByRole('button', { name: 'Send note' })).toBeEnabled();
   });
 
+  test('a double tap on "Send note" sends one note', async ({ page, standin }) => {
+    await signedIn(page);
+    await openKidsFromMenu(page);
+    await openKid(page, 'Mia');
+    await current(page, 'my_kids_details').getByRole('button', { name: 'Send a note' }).tap();
+    const popup = page.locator('.popup.note-popup.modal-in');
+    await popup.getByPlaceholder('add note').fill('Twice?');
+    await standin.fault('send_note.php', 'hang', { times: 1 });
+    await popup.getByRole('button', { name: 'Send note' }).dblclick();
+    await expect(popup.getByRole('button', { name: 'Send note' })).toBeDisabled();
+    await expect.poll(async () => (await standin.requests('send_note.php')).length).toBe(1);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await standin.requests('send_note.php')).toHaveLength(1);
+  });
+
   test('a booking whose service names are not JSON shows without service chips', async ({ page }) => {
     await signedIn(page, 'parent.brokenbooking@tovira.test');
     await openKidsFromMenu(page);
@@ -278,6 +293,18 @@ test.describe('kid edit', () => {
     expect(fieldOf(second, 'kid_dob')).toBe('2021-04-20');
     expect(second.files.map((x) => [x.field, x.filename])).toEqual([['file', 'image.png']]);
     await expect(rows(page).first().locator('.kid-row-dob')).toHaveText('2021-04-20');
+  });
+
+  test('a double tap on Save sends one edit', async ({ page, standin }) => {
+    await signedIn(page);
+    await openKidsFromMenu(page);
+    await openEdit(page, 'Mia');
+    await standin.fault('edit_kids_detail.php', 'hang', { times: 1 });
+    await form(page).getByRole('button', { name: 'Save' }).dblclick();
+    await expect(form(page).getByRole('button', { name: 'Save' })).toBeDisabled();
+    await expect.poll(async () => (await standin.requests('edit_kids_detail.php')).length).toBe(1);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await standin.requests('edit_kids_detail.php')).toHaveLength(1);
   });
 
   test('"false" keeps the form; "deactivate" in status wipes', async ({ page, standin }) => {

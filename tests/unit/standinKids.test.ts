@@ -1,0 +1,89 @@
+// @vitest-environment node
+// The stand-in's kids endpoints as the kid screens meet them: the list with bookings and notes,
+// notes only to a center of the parent's bookings, and edits only of the account's own kids.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+
+const AUTH = expectedAuthorization('tovir', 'standinpw');
+const BOUNDARY = 'kids-boundary';
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await buildStandin({ username: 'tovir', password: 'standinpw', control: true });
+  await standin.app.ready();
+});
+afterAll(async () => {
+  await standin.app.close();
+});
+beforeEach(async () => {
+  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
+});
+
+type Reply = Record<string, unknown> & { success: string; msg: string[] };
+
+async function call(endpoint: string, method: 'GET' | 'POST', pairs: [string, string][]): Promise<Reply> {
+  const body = new URLSearchParams(pairs).toString();
+  const res = await standin.app.inject({
+    method,
+    url: `/webservice/${endpoint}${method === 'GET' ? `?${body}` : ''}`,
+    headers: { authorization: AUTH, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    ...(method === 'POST' ? { payload: body } : {}),
+  });
+  return res.json<Reply>();
+}
+
+async function edit(pairs: [string, string][]): Promise<Reply> {
+  const payload = [...pairs.map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`), `--${BOUNDARY}--\r\n`].join('');
+  const res = await standin.app.inject({
+    method: 'POST',
+    url: '/webservice/edit_kids_detail.php',
+    headers: { authorization: AUTH, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    payload,
+  });
+  return res.json<Reply>();
+}
+
+const kidsOf = async (userId: string) => call('get_user_kids.php', 'GET', [['user_id', userId], ['status', 'my_kid']]);
+
+describe('kids endpoints of the stand-in', () => {
+  it('lists the parent\'s kids, bookings and notes; "NA" where a parent has none', async () => {
+    const mine = await kidsOf('11');
+    expect((mine.user_kid_arr as { kid_id: string }[]).map((k) => k.kid_id)).toEqual(['501', '504', '505']);
+    expect((mine.my_booking as { kid_id: string }[]).map((b) => b.kid_id)).toEqual(['501', '504', '504']);
+    expect(mine.daycare_note).toHaveLength(2);
+    expect(mine.user_kid_arr).not.toContainEqual(expect.objectContaining({ user_id: expect.anything() }));
+    const none = await kidsOf('12');
+    expect([none.user_kid_arr, none.my_booking, none.daycare_note]).toEqual(['NA', 'NA', 'NA']);
+  });
+
+  it.each<[string, [string, string][], string]>([
+    ['no center', [['user_id', '11'], ['daycare_id', ''], ['kid_id', '505'], ['note_text', 'hi']], 'false'],
+    ['a center of no booking of the parent', [['user_id', '11'], ['daycare_id', '21'], ['kid_id', '501'], ['note_text', 'hi']], 'false'],
+    ['another parent\'s kid', [['user_id', '11'], ['daycare_id', '41'], ['kid_id', '506'], ['note_text', 'hi']], 'false'],
+    ['a booked center', [['user_id', '11'], ['daycare_id', '41'], ['kid_id', '501'], ['note_text', 'hi']], 'true'],
+  ])('a note to %s', async (_case, pairs, success) => {
+    const reply = await call('send_note.php', 'POST', pairs);
+    expect(reply.success).toBe(success);
+    if (success === 'true') {
+      const notes = reply.daycare_note as { note_text: string; note_date: string }[];
+      expect(notes.map((n) => n.note_text)).toEqual(['Mia naps best after lunch.', expect.any(String), 'hi']);
+      expect(notes[2]!.note_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    } else {
+      expect(reply.msg[0]).not.toBe('');
+      expect((await kidsOf('11')).daycare_note).toHaveLength(2);
+    }
+  });
+
+  it('edits only a kid of the account', async () => {
+    const fields = (userId: string, kidId: string): [string, string][] => [
+      ['user_id', userId], ['kid_id', kidId], ['kid_name', 'Mila'], ['kid_gender', 'Female'], ['kid_dob', '2021-04-20'],
+      ['kid_snacks', 's'], ['kid_games', 'g'], ['kid_allergy', 'a'], ['kid_get_along', 'No'],
+      ['kid_indoor_outdoor', 'i'], ['kid_movies_shows', 'm'], ['kid_books_stories', 'b'],
+    ];
+    expect((await edit(fields('16', '501'))).success).toBe('false');
+    const done = await edit(fields('11', '501'));
+    expect(done.success).toBe('true');
+    expect(done.kid_detail).toMatchObject({ kid_id: '501', name: 'Mila', dob: '2021-04-20', kid_get_along: 'No' });
+    expect((await kidsOf('11')).user_kid_arr).toContainEqual(expect.objectContaining({ kid_id: '501', name: 'Mila' }));
+  });
+});
