@@ -84,6 +84,9 @@ const FIRST_NEW_USER_ID = 1001;
 
 export function createState(): State {
   const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters()];
+  const ids = users.map((u) => String(u.details.user_id));
+  const twice = ids.find((id, i) => ids.indexOf(id) !== i);
+  if (twice !== undefined) throw new Error(`two seed accounts share the id ${twice}`);
   const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
   return {
     accounts: { users, nextUserId: highest + 1 },

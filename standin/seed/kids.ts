@@ -9,10 +9,10 @@
 //
 // | kid | parent | name | first booking                        | notes |
 // |-----|--------|------|--------------------------------------|-------|
-// | 501 | 11     | Mia  | Hourly at 41, 3 hours                | 2     |
-// | 504 | 11     | Noah | Daily at 41, no end date, 1 more     | 0     |
+// | 501 | 11     | Mia  | Hourly at 71, 3 hours                | 2     |
+// | 504 | 11     | Noah | Daily at 71, no end date, 1 more     | 0     |
 // | 505 | 11     | Lily | none                                 | 0     |
-// | 506 | 16     | Zoe  | Daily at 42, service_name not JSON   | 0     |
+// | 506 | 16     | Zoe  | Daily at 72, service_name not JSON   | 0     |
 import { makeBooking, type BookingRecord } from '../builders/booking';
 import { makeCareCenter } from '../builders/careCenter';
 import type { StandinUser } from './users';
@@ -75,7 +75,7 @@ export function seedKids(): KidRecord[] {
 export function seedKidCenters(): StandinUser[] {
   return [
     makeCareCenter({
-      id: '41',
+      id: '71',
       dayCareName: 'Little Oaks Care',
       name: 'Olivia Oak',
       email: 'center.oaks@tovira.test',
@@ -84,7 +84,7 @@ export function seedKidCenters(): StandinUser[] {
       services: ['Meals', 'Outdoor play', 'Nap time'],
     }).account,
     makeCareCenter({
-      id: '42',
+      id: '72',
       dayCareName: 'Maple Kids Place',
       name: 'Martin Maple',
       email: 'center.maple@tovira.test',
@@ -101,8 +101,8 @@ export function seedKidBookings(users: readonly StandinUser[]): BookingRecord[] 
     if (!found) throw new Error(`no seed account ${id}`);
     return found;
   };
-  const oaks = user('41');
-  const maple = user('42');
+  const oaks = user('71');
+  const maple = user('72');
   const broken = makeBooking({ id: '7104', status: 'pending', parent: user('16'), kidId: '506', center: maple, type: 'Daily', start: '2027-01-11' });
   // A record written by some older client: its service names are plain text, not a JSON list.
   broken.service_name = 'Meals, Outdoor play';
@@ -116,7 +116,7 @@ export function seedKidBookings(users: readonly StandinUser[]): BookingRecord[] 
 
 export function seedNotes(): NoteRecord[] {
   return [
-    { user_id: '11', daycare_id: '41', kid_id: '501', note_text: 'Mia naps best after lunch.', note_date: '2026-12-20 10:15:00' },
-    { user_id: '11', daycare_id: '41', kid_id: '501', note_text: 'Please no <b>sweets</b> & no "juice" <script>x</script>', note_date: '2026-12-21 08:30:00' },
+    { user_id: '11', daycare_id: '71', kid_id: '501', note_text: 'Mia naps best after lunch.', note_date: '2026-12-20 10:15:00' },
+    { user_id: '11', daycare_id: '71', kid_id: '501', note_text: 'Please no <b>sweets</b> & no "juice" <script>x</script>', note_date: '2026-12-21 08:30:00' },
   ];
 }

@@ -117,7 +117,7 @@ test.describe('kid details and notes', () => {
 
     await d.getByRole('button', { name: 'Chat' }).tap();
     await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'chat');
-    expect(await page.evaluate(() => window.toviraHarness!.nav.history().at(-1))).toBe('/chat/41/7101/TV007101/o/');
+    expect(await page.evaluate(() => window.toviraHarness!.nav.history().at(-1))).toBe('/chat/71/7101/TV007101/o/');
   });
 
   test('the day-booked kid shows its first booking alone, its start date without an end', async ({ page }) => {
@@ -154,7 +154,7 @@ test.describe('kid details and notes', () => {
     await expect(current(page, 'my_kids')).toBeVisible();
     const [sent] = await standin.requests('send_note.php');
     expect(fieldNames(sent!)).toEqual(['user_id', 'daycare_id', 'kid_id', 'note_text']);
-    expect(sent!.fields.slice(0, 3)).toEqual([['user_id', '11'], ['daycare_id', '41'], ['kid_id', '501']]);
+    expect(sent!.fields.slice(0, 3)).toEqual([['user_id', '11'], ['daycare_id', '71'], ['kid_id', '501']]);
     expect(fieldOf(sent!, 'note_text')).toBe(text.slice(0, 250));
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 

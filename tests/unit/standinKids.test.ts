@@ -59,8 +59,8 @@ describe('kids endpoints of the stand-in', () => {
   it.each<[string, [string, string][], string]>([
     ['no center', [['user_id', '11'], ['daycare_id', ''], ['kid_id', '505'], ['note_text', 'hi']], 'false'],
     ['a center of no booking of the parent', [['user_id', '11'], ['daycare_id', '21'], ['kid_id', '501'], ['note_text', 'hi']], 'false'],
-    ['another parent\'s kid', [['user_id', '11'], ['daycare_id', '41'], ['kid_id', '506'], ['note_text', 'hi']], 'false'],
-    ['a booked center', [['user_id', '11'], ['daycare_id', '41'], ['kid_id', '501'], ['note_text', 'hi']], 'true'],
+    ['another parent\'s kid', [['user_id', '11'], ['daycare_id', '71'], ['kid_id', '506'], ['note_text', 'hi']], 'false'],
+    ['a booked center', [['user_id', '11'], ['daycare_id', '71'], ['kid_id', '501'], ['note_text', 'hi']], 'true'],
   ])('a note to %s', async (_case, pairs, success) => {
     const reply = await call('send_note.php', 'POST', pairs);
     expect(reply.success).toBe(success);
