@@ -1,4 +1,5 @@
-// Starts the stand-in: `tsx standin/main.ts [--port 8600] [--static dist] [--control]`.
+// Starts the stand-in: `tsx standin/main.ts [--port 8600] [--static dist] [--control] [--seed development|test]`.
+// The run command serves the development seed: realistic operator texts for a newcomer to read.
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildStandin } from './server';
@@ -16,10 +17,13 @@ const arg = (name: string, fallback: string) => {
 const port = Number(arg('port', process.env.STANDIN_PORT ?? '8600'));
 const staticDir = resolve(root, arg('static', 'dist'));
 const mode = arg('mode', 'development');
+const seed = arg('seed', 'development');
+if (seed !== 'development' && seed !== 'test') throw new Error(`no seed "${seed}": development or test`);
 
 const standin = await buildStandin({
   staticDir,
   control: args.includes('--control'),
+  seed,
   ...credentials(root, mode),
   plugins: [...standinPlugins({ port }), mailPrinter()],
 });

@@ -11,7 +11,7 @@ import { fail, type Reply } from './envelope';
 import { allEndpoints } from './endpoints';
 import { deactivatedFields, deactivationFieldsOf, methodMatches, type Endpoint, type EndpointTable } from './endpoints/registry';
 import { ServiceRequest, type RecordedRequest, type UploadedFile } from './request';
-import { createState, FAULT_KINDS, findUserById, keepPicture, type Fault, type FaultKind, type State } from './state';
+import { createState, FAULT_KINDS, findUserById, keepPicture, type Fault, type FaultKind, type SeedKind, type State } from './state';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/"; absent: the web service alone. */
@@ -23,6 +23,8 @@ export interface StandinOptions {
   password: string;
   /** Mounts the control route (tests only). */
   control?: boolean;
+  /** The seed the state starts from and returns to at every reset; the tests' by default. */
+  seed?: SeedKind;
   /** Extra routes of other parts of the stand-in (push service, outside services). */
   plugins?: ((app: FastifyInstance, standin: Standin) => void | Promise<void>)[];
   logger?: boolean;
@@ -91,7 +93,7 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
   const apiBase = options.apiBase ?? '/webservice/';
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const endpoints = allEndpoints();
-  let state = createState();
+  let state = createState(options.seed);
   const resetHooks: (() => void | Promise<void>)[] = [];
   const hanging: FastifyReply[] = [];
   const expected = expectedAuthorization(options.username, options.password);
@@ -106,7 +108,7 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
     state: () => state,
     reset() {
       for (const r of hanging.splice(0)) if (!r.sent) void r.code(500).send('reset');
-      state = createState();
+      state = createState(options.seed);
     },
     endpoints,
     apiBase,

@@ -1,6 +1,7 @@
 // The stand-in's whole state, in memory, made anew from the seed at start and at every reset.
 // One typed area per part of the web service; a new part adds its own area here with its seed.
 import { seedContent, seedFaq, type ContentEntry, type FaqEntry } from './seed/content';
+import { developmentContent, developmentFaq } from './seed/contentDevelopment';
 import { seedUsers, type StandinUser } from './seed/users';
 import { seedSignupUsers } from './seed/signup';
 import { seedSocialUsers } from './seed/social';
@@ -82,7 +83,13 @@ export interface State {
 /** New accounts start above every seed id. */
 const FIRST_NEW_USER_ID = 1001;
 
-export function createState(): State {
+/**
+ * Which seed the state starts from: the tests' (operator texts with hostile markup, which the
+ * sanitizer is tested on) or the run command's (realistic operator texts). Accounts are the same.
+ */
+export type SeedKind = 'test' | 'development';
+
+export function createState(seed: SeedKind = 'test'): State {
   const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters()];
   const ids = users.map((u) => String(u.details.user_id));
   const twice = ids.find((id, i) => ids.indexOf(id) !== i);
@@ -90,7 +97,10 @@ export function createState(): State {
   const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
   return {
     accounts: { users, nextUserId: highest + 1 },
-    content: { texts: seedContent(), faq: seedFaq(), contactMessages: [] },
+    content:
+      seed === 'development'
+        ? { texts: developmentContent(), faq: developmentFaq(), contactMessages: [] }
+        : { texts: seedContent(), faq: seedFaq(), contactMessages: [] },
     pictures: { files: new Map(), nextNumber: 1 },
     kids: { kids: seedKids(), notes: seedNotes() },
     bookings: { bookings: seedKidBookings(users) },

@@ -1,5 +1,6 @@
-// The operator's content texts by `content_type`, and the FAQ. Some carry active markup on
-// purpose: the app must show them as inert formatted text. The seed test reads the "carries"
+// The test seed's operator texts by `content_type`, and the FAQ, which the tests load. Some carry
+// active markup on purpose: the app must show them as inert formatted text (the run command serves
+// the realistic texts of contentDevelopment.ts instead). The seed test reads the "carries"
 // column: formatted text, a store address, plain text, or kinds of active markup (script, event
 // handler, javascript link, frame, form, svg animation, style address, foreign picture).
 //

@@ -8,7 +8,9 @@ import { describe, expect, it } from 'vitest';
 import { seedUsers, type StandinUser } from '../../standin/seed/users';
 import { seedSignupUsers } from '../../standin/seed/signup';
 import { seedSocialUsers } from '../../standin/seed/social';
-import { FOREIGN_PROBE, seedContent, seedFaq } from '../../standin/seed/content';
+import { FOREIGN_PROBE, seedContent, seedFaq, type ContentEntry, type FaqEntry } from '../../standin/seed/content';
+import { developmentContent, developmentFaq } from '../../standin/seed/contentDevelopment';
+import { buildStandin } from '../../standin/server';
 import { KID_FREE_TEXTS, seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord } from '../../standin/seed/kids';
 import { NO_END_DATE, type BookingRecord } from '../../standin/builders/booking';
 
@@ -122,10 +124,10 @@ const TEXT_CLAIMS: Check<string>[] = [
   ...Object.entries(ACTIVE_MARKUP).map(([kind, pattern]): Check<string> => [new RegExp(`^${kind}$`), (t) => pattern.test(t)]),
 ];
 
-function checkContent(file: string): void {
+function checkContent(file: string, content: ContentEntry[], faq: FaqEntry[]): void {
   const { rows } = leadingTable(file);
-  const texts = new Map(seedContent().map((c) => [c.content_type, c.content]));
-  texts.set('faq', seedFaq().map((f) => `${f.question}\n${f.answer}`).join('\n'));
+  const texts = new Map(content.map((c) => [c.content_type, c.content]));
+  texts.set('faq', faq.map((f) => `${f.question}\n${f.answer}`).join('\n'));
   expect(rows.map((r) => r.text).sort(), `${file}: the table lists every text, once`).toEqual([...texts.keys()].sort());
   for (const row of rows) {
     const text = texts.get(row.text ?? '')!;
@@ -200,7 +202,8 @@ const SEEDS: Record<string, () => void> = {
   'users.ts': () => checkAccounts('users.ts', seedUsers()),
   'signup.ts': () => checkAccounts('signup.ts', seedSignupUsers()),
   'social.ts': () => checkAccounts('social.ts', seedSocialUsers()),
-  'content.ts': () => checkContent('content.ts'),
+  'content.ts': () => checkContent('content.ts', seedContent(), seedFaq()),
+  'contentDevelopment.ts': () => checkContent('contentDevelopment.ts', developmentContent(), developmentFaq()),
 };
 
 describe('each seed holds what its leading comment says', () => {
@@ -223,7 +226,44 @@ describe('each seed holds what its leading comment says', () => {
     expect(() => checkAccounts(file, accounts)).toThrow();
   });
 
+  it('would catch active markup in a text its table calls inert', () => {
+    const content = developmentContent();
+    content[0]!.content += '<p onclick="x()">Tap</p>';
+    expect(() => checkContent('contentDevelopment.ts', content, developmentFaq())).toThrow();
+  });
+
   it('does not pass a claim it cannot read', () => {
     expect(() => holds(ACCOUNT_CLAIMS, 'ready to go', seedUsers()[0]!)).toThrow(/does not understand/);
+  });
+});
+
+describe('which seed a stand-in serves', () => {
+  async function served(seed: 'test' | 'development' | undefined): Promise<{ terms: string; faq: string[] }> {
+    const standin = await buildStandin({ username: 'u', password: 'p', control: true, ...(seed ? { seed } : {}) });
+    try {
+      const auth = `Basic ${Buffer.from(`${Buffer.from('u').toString('base64')}:${Buffer.from('p').toString('base64')}`).toString('base64')}`;
+      // A reset starts from the same seed again.
+      await standin.app.inject({ method: 'POST', url: '/__control/reset' });
+      const content = await standin.app.inject({ method: 'GET', url: '/webservice/get_all_content.php?user_id=0', headers: { authorization: auth } });
+      const faq = await standin.app.inject({ method: 'GET', url: '/webservice/faq_support.php?user_id=0', headers: { authorization: auth } });
+      const texts = content.json<{ content_arr: ContentEntry[] }>().content_arr;
+      return {
+        terms: texts.find((t) => t.content_type === 'terms_condition')!.content,
+        faq: faq.json<{ faq_arr: FaqEntry[] }>().faq_arr.map((f) => f.answer),
+      };
+    } finally {
+      await standin.app.close();
+    }
+  }
+
+  it.each([
+    ['the tests, by default: hostile markup', undefined, true],
+    ['the tests: hostile markup', 'test', true],
+    ['the run command: inert formatted texts', 'development', false],
+  ] as const)('%s', async (_who, seed, hostile) => {
+    const { terms, faq } = await served(seed);
+    const active = Object.values(ACTIVE_MARKUP).some((pattern) => pattern.test(terms) || faq.some((a) => pattern.test(a)));
+    expect(active).toBe(hostile);
+    expect(terms).toMatch(/<h3>Terms of use<\/h3>/);
   });
 });
