@@ -7,7 +7,7 @@ import { consoleProvider, markSecret } from '../config/log';
 import { dobOf, opendobDateSignup, signupDobPicker, yearsBefore } from '../providers/datePicker';
 import { device } from '../providers/device';
 import { msgText, textOf } from '../providers/messages';
-import { callService, replyMessage, showInformation } from '../providers/serviceCall';
+import { callService, showRejection, showReplyMessage } from '../providers/serviceCall';
 import { secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
@@ -67,12 +67,19 @@ export async function signupAccount(pageEl: Element, button: HTMLButtonElement):
   await holdControl(button, async () => {
     const result = await callService('signup.php', form);
     if (!result.ok) return false;
+    if (!result.data) {
+      // A success without the new account's record cannot go on to the code: like a broken
+      // reply, it changes nothing (picture, stored password and record stay as they were).
+      consoleProvider.log('sign-up reply without user_details');
+      await showRejection('server');
+      return false;
+    }
     userProvider.setMe(result.reply.user_details);
     await storeSignupPassword(values.password);
     // This picture belongs to the new account; no later form may send it again.
     clearGlobalImage();
     if (result.data?.otp_verify === 'no') showOTPAlert();
-    else showInformation(replyMessage(result.reply));
+    else showReplyMessage(result.reply);
     return false;
   });
 }

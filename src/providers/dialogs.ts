@@ -42,7 +42,11 @@ export interface ConfirmOptions {
   ownedByScreen?: boolean;
   okText?: string;
   cancelText?: string;
-  /** Cancel first, then OK (the framework's order); false puts OK on the left. */
+  /**
+   * Cancel first, then OK (the framework's order) unless true: then OK, which confirms and carries
+   * the emphasis, stands first.
+   */
+  okFirst?: boolean;
 }
 
 export const msgProvider = {
@@ -70,14 +74,9 @@ export const msgProvider = {
   ): DialogRef {
     const h = requireHost();
     if (!h) return noopRef;
-    const ref = h.dialog({
-      title,
-      text,
-      buttons: [
-        { text: options.cancelText ?? h.cancelLabel, onClick: onCancel },
-        { text: options.okText ?? h.okLabel, onClick: onOk, bold: true },
-      ],
-    });
+    const cancel: DialogButton = { text: options.cancelText ?? h.cancelLabel, onClick: onCancel };
+    const ok: DialogButton = { text: options.okText ?? h.okLabel, onClick: onOk, bold: true };
+    const ref = h.dialog({ title, text, buttons: options.okFirst ? [ok, cancel] : [cancel, ok] });
     if (options.ownedByScreen) {
       let closed = false;
       ref.onClosed(() => {

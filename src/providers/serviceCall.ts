@@ -5,7 +5,7 @@ import { language, URLAPI } from '../config/settings';
 import { checkActivateDeactivateStatus } from './deactivation';
 import { deactivationFieldOf, endpointDescriptors, type CallMode, type EndpointDescriptor, type EndpointName, type ReadOf } from './endpoints';
 import { msgProvider, webServiceError } from './dialogs';
-import { msgTitle, textOf } from './messages';
+import { msgText, msgTitle, textOf } from './messages';
 import { isNoNetwork, networkProvider, webService, type DataPost, type ServiceReply } from './webService';
 
 export type CallResult<Read = unknown> =
@@ -25,19 +25,28 @@ export interface CallOptions {
   networkDialogs?: boolean;
 }
 
-/** `msg[language]` of a reply, tolerant of a plain text or a missing message. */
+/**
+ * `msg[language]` of a reply, or "" when it has no usable message: a `msg` that is absent, empty
+ * or neither a list nor a text, or an entry that is neither a text nor a number (an object or a
+ * nested list would otherwise read "[object Object]").
+ */
 export function replyMessage(reply: ServiceReply | null | undefined): string {
-  const msg = reply?.msg;
-  if (Array.isArray(msg)) {
-    const t: unknown = msg[language] ?? msg[0];
-    return t === undefined || t === null ? '' : String(t);
-  }
+  const msg: unknown = reply?.msg;
   if (typeof msg === 'string') return msg;
+  if (!Array.isArray(msg)) return '';
+  const entry: unknown = msg[language] ?? msg[0];
+  if (typeof entry === 'string') return entry;
+  if (typeof entry === 'number' && Number.isFinite(entry)) return String(entry);
   return '';
 }
 
 export function showInformation(text: string, onClose?: () => void): void {
   msgProvider.alert(textOf(msgTitle, 'msgTitleDefualt', language), text, onClose);
+}
+
+/** A reply's message under "Information Message"; a reply without a usable one says the server did not answer. */
+export function showReplyMessage(reply: ServiceReply | null | undefined, onClose?: () => void): void {
+  showInformation(replyMessage(reply) || textOf(msgText, 'serverNotRespond', language), onClose);
 }
 
 export async function showRejection(reason: unknown): Promise<void> {
@@ -70,6 +79,6 @@ export async function callService<E extends EndpointName>(
 
   const field = deactivationFieldOf(descriptor, mode);
   const deactivated = field ? checkActivateDeactivateStatus(reply[field]) : false;
-  if (dialogs && options.alertOnFalse !== false) showInformation(replyMessage(reply));
+  if (dialogs && options.alertOnFalse !== false) showReplyMessage(reply);
   return { ok: false, reason: 'false', reply, deactivated };
 }

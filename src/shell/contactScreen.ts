@@ -55,7 +55,9 @@ export async function UserContactUs(root: HTMLElement): Promise<void> {
       user_type: me?.user_type ?? '',
     });
     if (!result.ok) return false;
-    showInformation(replyMessage(result.reply));
+    // A sent message whose reply says nothing needs no empty alert; the way home still follows.
+    const said = replyMessage(result.reply);
+    if (said !== '') showInformation(said);
     setTimeout(() => {
       // Only the contact screen is replaced: a user who has already left it stays where they went.
       if (root.isConnected) navigate(homePathFor(userProvider.getMe()), 'replace');

@@ -13,11 +13,13 @@ export function requiredVersion(deviceType: string, record: Record<string, unkno
   if (deviceType !== 'android' && deviceType !== 'ios') return null;
   const info = readRecord(record?.version_arr);
   if (!info || info.version_status !== 'on') return null;
-  const latest = deviceType === 'android' ? info.android_version : info.ios_version;
-  // No version named means nothing to update to; a dialog naming "undefined" would be wrong.
-  if (latest === null || latest === undefined || String(latest) === '') return null;
+  const named: unknown = deviceType === 'android' ? info.android_version : info.ios_version;
+  // Only a text or a number names a version: nothing, an empty text or an object (which would
+  // read "[object Object]" in the dialog) asks for no update.
+  const latest = typeof named === 'string' ? named : typeof named === 'number' && Number.isFinite(named) ? String(named) : '';
+  if (latest === '') return null;
   // Compared as text on purpose: an older server version asks for an update too.
-  return String(latest) === String(appVersion ?? '') ? null : String(latest);
+  return latest === String(appVersion ?? '') ? null : latest;
 }
 
 let updateDialogOpen = false;

@@ -226,11 +226,12 @@ if (typeof document !== 'undefined') document.addEventListener('click', onBurger
 
 /** The logout dialog: "YES" then "NO"; it belongs to the screen it was opened on. */
 export function logoutAlert(): void {
-  // The confirm puts its cancel button first, so "YES" takes that place and "NO" the other.
-  msgProvider.confirm('Logout', 'Are you sure you want to logout?', () => {}, () => void logOutCall(), {
+  // "YES" stands first and, as the button that confirms, carries the emphasis.
+  msgProvider.confirm('Logout', 'Are you sure you want to logout?', () => void logOutCall(), () => {}, {
     ownedByScreen: true,
-    cancelText: 'YES',
-    okText: 'NO',
+    okText: 'YES',
+    cancelText: 'NO',
+    okFirst: true,
   });
 }
 

@@ -75,6 +75,8 @@ test.describe('side menu and logout', () => {
     await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Logout');
     await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Are you sure you want to logout?');
     await expect(frontDialog(page).locator('.dialog-button')).toHaveText(['YES', 'NO']);
+    // The emphasis is on the button that confirms.
+    await expect(frontDialog(page).locator('.dialog-button.button-fill')).toHaveText(['YES']);
     const sentBefore = (await standin.requests()).length;
 
     await frontDialog(page).locator('.dialog-button', { hasText: 'YES' }).tap();

@@ -10,6 +10,8 @@ export interface ShownDialog {
   title: string;
   text: string;
   buttons: string[];
+  /** The labels of the buttons that carry the emphasis. */
+  bold: string[];
   open: boolean;
   /** Taps the button with this text: runs its action, then closes the overlay. */
   press(label: string): void;
@@ -81,6 +83,7 @@ export function fakeUiHost(): FakeUiHost {
       title,
       text,
       buttons: buttons.map((b) => b.text),
+      bold: buttons.filter((b) => b.bold).map((b) => b.text),
       open: true,
       press(label) {
         const b = buttons.find((x) => x.text === label);

@@ -67,6 +67,10 @@ describe('forced update', () => {
     ['android', on({ android_version: '' }), '1.0.8', null],
     ['android', { version_arr: JSON.stringify({ version_status: 'on', android_version: '2.0' }) }, '1.0.8', '2.0'],
     ['android', on({ android_version: 109 }), '1.0.8', '109'],
+    ['android', on({ android_version: { major: 2 } }), '1.0.8', null],
+    ['android', on({ android_version: ['2.0'] }), '1.0.8', null],
+    ['ios', on({ ios_version: { v: '1.7' } }), '1.6', null],
+    ['android', on({ android_version: true }), '1.0.8', null],
   ])('on %s with %j against %s asks for %s', (deviceType, record, appVersion, expected) => {
     expect(requiredVersion(deviceType, record, appVersion)).toBe(expected);
   });

@@ -181,7 +181,7 @@ describe('logout', () => {
     seedSignedIn({ user_type: 'user', login_type: 'app' });
     logoutAlert();
     const dialog = host.open()[0];
-    expect(dialog).toMatchObject({ title: 'Logout', text: 'Are you sure you want to logout?', buttons: ['YES', 'NO'] });
+    expect(dialog).toMatchObject({ title: 'Logout', text: 'Are you sure you want to logout?', buttons: ['YES', 'NO'], bold: ['YES'] });
     dialog?.press('NO');
     await settled();
     expect(reload).not.toHaveBeenCalled();

@@ -125,6 +125,25 @@ describe('caller pattern', () => {
   });
 
   it.each([
+    ['a list of texts', ['Wrong password'], 'Wrong password'],
+    ['a plain text', 'Wrong password', 'Wrong password'],
+    ['a number in the list', [404], '404'],
+    ['an object in the list', [{ text: 'Wrong password' }], 'Server not responding '],
+    ['a nested list', [['Wrong password']], 'Server not responding '],
+    ['an object', { 0: 'Wrong password' }, 'Server not responding '],
+    ['absent', undefined, 'Server not responding '],
+    ['an empty list', [], 'Server not responding '],
+    ['an empty text', '', 'Server not responding '],
+    ['a list holding an empty text', [''], 'Server not responding '],
+    ['null in the list', [null], 'Server not responding '],
+    ['a bare number', 7, 'Server not responding '],
+  ])('"false" with a message that is %s shows %j', async (_n, msg, shown) => {
+    replyWith(JSON.stringify({ success: 'false', status: 'active', ...(msg === undefined ? {} : { msg }) }));
+    await callService('login.php', {});
+    expect(host.open().map((d) => [d.title, d.text])).toEqual([['Information Message', shown]]);
+  });
+
+  it.each([
     ['a server error', () => replyWith('oops', 500)],
     ['a 200 that is not JSON', () => replyWith('<html>')],
   ])('%s shows "Server error"', async (_n, arrange) => {
