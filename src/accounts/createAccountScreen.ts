@@ -53,6 +53,7 @@ export async function signupAccount(pageEl: Element, button: HTMLButtonElement):
     validationHtml.error(`.${failure.slot}`, textOf(msgText, failure.key, language), pageEl);
     return;
   }
+  validationHtml.clear(pageEl);
   if (!picture) return;
   markSecret(values.password);
   const form = signupFormData({

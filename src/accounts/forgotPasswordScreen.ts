@@ -35,6 +35,7 @@ export async function checkEmailToResetPassword(pageEl: HTMLElement): Promise<vo
     validationHtml.error(emailSlot, failure, pageEl);
     return;
   }
+  validationHtml.clear(pageEl);
   await holdControl(button, async () => {
     const result = await callService('forgot_password.php', { email });
     if (result.ok) navigate('/check_email/', 'replace');

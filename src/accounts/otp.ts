@@ -82,6 +82,7 @@ export async function btnVerifyOTP(): Promise<void> {
     setTimeout(() => reopen(), EMPTY_CODE_WAIT_MS);
     return;
   }
+  if (otpContent) validationHtml.clear(otpContent);
   const result = await callService('otp_verification.php', { user_id: storedUserId(), otp: code }, { alertOnFalse: false });
   if (result.ok) {
     userProvider.setMe(result.reply.user_details);

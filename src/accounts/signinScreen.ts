@@ -86,6 +86,7 @@ export async function btnLogin(pageEl: HTMLElement): Promise<void> {
     validationHtml.error(failure.slot, failure.text, pageEl);
     return;
   }
+  validationHtml.clear(pageEl);
   await holdSignIn(pageEl, () => btnLoginCall(email, password, 'normal_login'));
 }
 

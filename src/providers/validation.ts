@@ -56,9 +56,14 @@ function openSlot(slot: HTMLElement, text: string, colour: string): void {
   );
 }
 
-/** Empties and hides every error slot of every screen that is present. */
-export function clearValidationMessages(): void {
-  for (const slot of Array.from(document.querySelectorAll<HTMLElement>('.error'))) closeSlot(slot);
+/** Empties and hides the error slots inside `within` (a form's page or dialog); without it, every slot present. */
+export function clearValidationMessages(within: ParentNode = document): void {
+  for (const slot of Array.from(within.querySelectorAll<HTMLElement>('.error'))) closeSlot(slot);
+}
+
+/** The element a form lives in: the dialog that holds it (the code dialog), else its page. */
+function formScopeOf(el: Element): ParentNode | null {
+  return el.closest('.dialog, .page');
 }
 
 function show(kind: 'error' | 'success', selector: string, text: string, colour: string, within: ParentNode): void {
@@ -76,11 +81,22 @@ export const validationHtml = {
   success(selector: string, text: string, within: ParentNode): void {
     show('success', selector, text, SUCCESS_COLOUR, within);
   },
+  /**
+   * A form's checks all passed: its slots empty before its request goes out, so no field message
+   * stands beside the dialog that the reply may bring.
+   */
+  clear(within: ParentNode): void {
+    clearValidationMessages(within);
+  },
 };
 
 /** Clears every slot and cuts the field's value to its maximum length, if it declares one. */
 export function maxLengthCheck(field: HTMLInputElement | HTMLTextAreaElement): void {
   clearValidationMessages();
+  cutToMaxLength(field);
+}
+
+function cutToMaxLength(field: HTMLInputElement | HTMLTextAreaElement): void {
   const max = field.maxLength;
   if (!(max >= 0) || field.value.length <= max) return;
   let cut = field.value.slice(0, max);
@@ -118,20 +134,25 @@ export function checkDecimalValue(event: Pick<KeyboardEvent, 'charCode' | 'keyCo
 let bound = false;
 
 /**
- * Binds, once for the whole app, the clearing of every message when a field marked
- * `validation_input_msg` is tapped, and the length limit of every field that declares one.
+ * Binds, once for the whole app: a field that receives input, or a field marked
+ * `validation_input_msg` that is tapped, clears the messages of its own form (its page, or the
+ * dialog it sits in): a message stops standing once the user sets about correcting it. A field
+ * that declares a maximum length is also cut to it.
  */
 export function bindValidationClearing(): void {
   if (bound) return;
   bound = true;
   document.addEventListener('click', (event) => {
     const target = event.target;
-    if (target instanceof Element && target.closest('.validation_input_msg')) clearValidationMessages();
+    if (!(target instanceof Element) || !target.closest('.validation_input_msg')) return;
+    const scope = formScopeOf(target);
+    if (scope) clearValidationMessages(scope);
   });
   document.addEventListener('input', (event) => {
     const target = event.target;
-    if ((target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) && target.hasAttribute('maxlength')) {
-      maxLengthCheck(target);
-    }
+    if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement)) return;
+    const scope = formScopeOf(target);
+    if (scope) clearValidationMessages(scope);
+    if (!(target instanceof HTMLSelectElement) && target.hasAttribute('maxlength')) cutToMaxLength(target);
   });
 }

@@ -45,6 +45,7 @@ export async function UserContactUs(root: HTMLElement): Promise<void> {
     validationHtml.error(problem.slot, textOf(msgText, problem.key, language), root);
     return;
   }
+  validationHtml.clear(root);
   const me = userProvider.getMe();
   await holdControl(button, async () => {
     const result = await callService('contact_us.php', {

@@ -106,8 +106,8 @@ describe('checkDecimalValue', () => {
 
 function form(): { email: HTMLInputElement; name: HTMLInputElement; slotEmail: HTMLElement; slotName: HTMLElement; other: HTMLElement } {
   document.body.replaceChildren();
-  const screen = document.createElement('div');
-  const other = document.createElement('div');
+  const screen = Object.assign(document.createElement('div'), { className: 'page' });
+  const other = Object.assign(document.createElement('div'), { className: 'page' });
   const make = (cls: string) => Object.assign(document.createElement('div'), { className: cls });
   const email = Object.assign(document.createElement('input'), { name: 'email', maxLength: 50 });
   const name = Object.assign(document.createElement('input'), { name: 'name', className: 'validation_input_msg' });
@@ -251,7 +251,7 @@ describe('maxLengthCheck', () => {
 describe('app-wide clearing', () => {
   beforeAll(() => bindValidationClearing());
 
-  it('a tap on a field marked validation_input_msg clears every message; a tap elsewhere does not', () => {
+  it('a tap on a field marked validation_input_msg clears the messages of its page; a tap elsewhere does not', () => {
     const f = form();
     validationHtml.error('.err_email', 'Please enter email', document.body);
     f.email.click();
@@ -269,10 +269,37 @@ describe('app-wide clearing', () => {
     expect(shown(f.slotName)).toEqual({ text: '', display: 'none' });
   });
 
-  it('input into a field without a limit leaves the message', () => {
+  it('input into a field without a limit clears the messages of its own page only', () => {
     const f = form();
     validationHtml.error('.err_email', 'Please enter email', document.body);
+    f.other.textContent = 'kept';
+    f.name.value = 'Nina';
     f.name.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(shown(f.slotEmail)).toEqual({ text: '', display: 'none' });
+    expect(f.other.textContent).toBe('kept');
+    expect(f.name.value).toBe('Nina');
+  });
+
+  it('input into a dialog\'s field clears the dialog\'s slot, not the page\'s under it', () => {
+    const f = form();
+    validationHtml.error('.err_email', 'Please enter email', document.body);
+    const dialog = Object.assign(document.createElement('div'), { className: 'dialog' });
+    const code = document.createElement('input');
+    const slot = Object.assign(document.createElement('div'), { className: 'error err_otp' });
+    dialog.append(code, slot);
+    document.body.append(dialog);
+    slot.textContent = 'Please enter otp ';
+    code.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(slot.textContent).toBe('');
     expect(f.slotEmail.textContent).toBe('Please enter email');
+  });
+
+  it('clear empties the slots of one form once its checks pass', () => {
+    const f = form();
+    validationHtml.error('.err_email', 'Please enter valid email ', document.body);
+    f.other.textContent = 'kept';
+    validationHtml.clear(f.email.closest('.page')!);
+    expect(shown(f.slotEmail)).toEqual({ text: '', display: 'none' });
+    expect(f.other.textContent).toBe('kept');
   });
 });
