@@ -5,6 +5,10 @@ import { uiHost, type CalendarParams, type CalendarRef } from '../ui/uiHost';
 /** The attribute of a date field that holds the date to send; "0" stands for no date. */
 export const DOB_ATTR = 'dob_date_attr';
 export const NO_DATE = '0';
+/** The first year the calendar's year list offers. */
+export const FIRST_YEAR = 1900;
+/** The calendar's toolbar link that closes it without a tapped day. */
+export const DONE_TEXT = 'Done';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -100,6 +104,9 @@ export class DobPicker {
     const calendar = (this.options.calendars ?? hostCalendar)({
       value: opensOn,
       maxDate: this.now(),
+      // A birth date may lie far back: the year list reaches from FIRST_YEAR to this year.
+      firstYear: FIRST_YEAR,
+      doneText: DONE_TEXT,
       onDayPicked: (year, month, day) => {
         const picked = `${year}-${pad(month)}-${pad(day)}`;
         this.shown = picked;

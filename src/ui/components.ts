@@ -17,6 +17,7 @@ const loaders = {
   toggle: () => Promise.all([import('framework7/components/toggle'), import('framework7/components/toggle/css')]),
   calendar: () => Promise.all([import('framework7/components/calendar'), import('framework7/components/calendar/css')]),
   picker: () => Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]),
+  popover: () => Promise.all([import('framework7/components/popover'), import('framework7/components/popover/css')]),
   smartSelect: () => Promise.all([import('framework7/components/smart-select'), import('framework7/components/smart-select/css')]),
   searchbar: () => Promise.all([import('framework7/components/searchbar'), import('framework7/components/searchbar/css')]),
   notification: () => Promise.all([import('framework7/components/notification'), import('framework7/components/notification/css')]),

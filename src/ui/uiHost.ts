@@ -61,6 +61,10 @@ export interface ActionButton {
 export interface CalendarParams {
   value: Date;
   maxDate: Date;
+  /** The first year of the year list (the list ends with the latest day's year). */
+  firstYear?: number;
+  /** The label of the toolbar link that closes the calendar without a tapped day; none without it. */
+  doneText?: string;
   onDayPicked(year: number, month: number, day: number): void;
 }
 

@@ -174,6 +174,59 @@ test.describe('sign-up', () => {
     await expect(calendar).toBeVisible();
   });
 
+  test.describe('the year list and "Done"', () => {
+    test.use({ timezoneId: 'America/Chicago' });
+
+    test('tap the year, pick 1985, tap a day: the field shows it; "Done" closes and keeps it', async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2025, 2, 10, 9, 30));
+      await startSignup(page, 'Parent');
+      const dob = form(page).getByPlaceholder('Enter your DOB (Optional)');
+      await dob.click();
+      const calendar = page.locator('.calendar.modal-in');
+      await expect(calendar.locator('.current-year-value')).toHaveText('2000');
+
+      await calendar.locator('.current-year-value').tap();
+      const years = page.locator('.calendar-year-picker-popover.modal-in');
+      const items = years.locator('.picker-item');
+      // Every year from 1900 up to this one, and none after it.
+      await expect(items.first()).toHaveText('1900');
+      await expect(items.last()).toHaveText('2025');
+      await expect(items).toHaveCount(2025 - 1900 + 1);
+      // The wheel opens on the year the calendar shows.
+      await expect(years.locator('.picker-item-selected')).toHaveText('2000');
+      await years.locator('.picker-item[data-picker-value="1985"]').tap();
+      await expect(years.locator('.picker-item-selected')).toHaveText('1985');
+      await years.locator('.popover-close').tap();
+      await expect(years).toHaveCount(0);
+      await expect(calendar.locator('.current-year-value')).toHaveText('1985');
+      // The day grid is whole again: one day per date, none laid over another.
+      const month = calendar.locator('.calendar-month-current');
+      await expect(month.locator('.calendar-day:not(.calendar-day-prev):not(.calendar-day-next)')).toHaveCount(31);
+
+      await month.locator('.calendar-day[data-date="1985-2-21"]').tap();
+      await expect(calendar).toHaveCount(0);
+      await expect(dob).toHaveValue('1985-03-21');
+      await expect(dob).toHaveAttribute('dob_date_attr', '1985-03-21');
+
+      await dob.click();
+      await expect(calendar.locator('.calendar-day-selected')).toHaveAttribute('data-date', '1985-2-21');
+      await calendar.getByText('Done', { exact: true }).tap();
+      await expect(calendar).toHaveCount(0);
+      await expect(dob).toHaveValue('1985-03-21');
+    });
+
+    test('the back key leaves the open calendar as it is', async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2025, 2, 10, 9, 30));
+      await startSignup(page, 'Parent');
+      await form(page).getByPlaceholder('Enter your DOB (Optional)').click();
+      const calendar = page.locator('.calendar.modal-in');
+      await expect(calendar).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(calendar).toBeVisible();
+      await expect(form(page)).toBeVisible();
+    });
+  });
+
   test('a picture taken on an earlier visit of the form is not sent by the next one', async ({ page, standin }) => {
     await startSignup(page, 'Parent');
     await takePicture(page);

@@ -73,6 +73,8 @@ describe('the account form picker (opening fills the field)', () => {
     expect(cal?.opened).toBe(true);
     expect(cal?.params.value.getFullYear()).toBe(2000);
     expect(cal?.params.maxDate).toEqual(NOW);
+    // A year list from 1900, and a way to close it without tapping a day.
+    expect([cal?.params.firstYear, cal?.params.doneText]).toEqual([1900, 'Done']);
     expect([field.value, dobOf(field)]).toEqual(['2000-03-10', '2000-03-10']);
   });
 
