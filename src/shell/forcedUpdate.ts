@@ -30,6 +30,7 @@ export function update_app(): void {
   if (latest === null) return;
   updateDialogOpen = true;
   let okPressed = false;
+  let storeLink: Promise<void> = Promise.resolve();
   const ref = msgProvider.dialog(
     'UPDATE APP',
     `Update ${AppName} app for latest version ${latest} for new updates`,
@@ -39,7 +40,7 @@ export function update_app(): void {
         onClick: () => {
           okPressed = true;
           // Straight from the tap, so the store page is allowed to open.
-          btnRateApp();
+          storeLink = Promise.resolve(btnRateApp());
         },
       },
     ],
@@ -47,7 +48,13 @@ export function update_app(): void {
   );
   ref.onClosed(() => {
     updateDialogOpen = false;
-    // Comes back while the versions differ; the back key closes it without this.
-    if (okPressed) update_app();
+    // The back key closes it for good (until the next sign-in).
+    if (!okPressed) return;
+    // Comes back while the versions differ, but only once the store link's fetch is over and
+    // any alert it brought (a refused fetch, a server error) has been read and closed.
+    storeLink
+      .catch(() => {})
+      .then(() => msgProvider.whenAlertsClosed())
+      .then(() => update_app(), () => update_app());
   });
 }

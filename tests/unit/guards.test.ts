@@ -20,6 +20,7 @@ import { showNotificationCount } from '../../src/shell/bell';
 import { device } from '../../src/providers/device';
 import { global_notification_count } from '../../src/providers/state/notifications';
 import { fakeUiHost } from './fakeUiHost';
+import { msgProvider } from '../../src/providers/dialogs';
 import { setUiHost } from '../../src/ui/uiHost';
 
 let host: ReturnType<typeof fakeUiHost>;
@@ -75,7 +76,7 @@ describe('forced update', () => {
     expect(requiredVersion(deviceType, record, appVersion)).toBe(expected);
   });
 
-  it('opens one dialog at most; OK opens the store and the dialog comes back while the versions differ', () => {
+  it('opens one dialog at most; OK opens the store and the dialog comes back while the versions differ', async () => {
     device.device_type = 'android';
     localStorage.setItem('app_version', '1.0.8');
     localStorage.setItem('user_arr', JSON.stringify(on({ android_version: '1.0.9' })));
@@ -86,7 +87,7 @@ describe('forced update', () => {
     ]);
     host.open()[0]?.press('OK');
     expect(content.rate).toHaveBeenCalledTimes(1);
-    expect(host.open()).toHaveLength(1);
+    await vi.waitFor(() => expect(host.open()).toHaveLength(1));
     expect(host.shown).toHaveLength(2);
     // Closed by the back key: no store page and no new dialog until the next sign-in.
     host.open()[0]?.ref.close();
@@ -94,6 +95,36 @@ describe('forced update', () => {
     expect(host.shown).toHaveLength(2);
     update_app();
     expect(host.open()).toHaveLength(1);
+    host.open()[0]?.ref.close();
+    device.device_type = 'browser';
+  });
+
+  it.each([
+    ['a refused fetch', ['Information Message', 'Content unavailable']],
+    ['a server error', ['Server error', 'Server not responding ']],
+  ])('after %s of the store link the alert is read first, then the dialog comes back', async (_case, [title, text]) => {
+    device.device_type = 'android';
+    localStorage.setItem('app_version', '1.0.8');
+    localStorage.setItem('user_arr', JSON.stringify(on({ android_version: '1.0.9' })));
+    // The store link's fetch answers later and shows its alert, as the content module does.
+    let answer = () => {};
+    content.rate.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            msgProvider.alert(title!, text!);
+            resolve();
+          };
+        }),
+    );
+    update_app();
+    host.open()[0]?.press('OK');
+    expect(host.open()).toHaveLength(0);
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(host.open().map((d) => [d.title, d.text])).toEqual([[title, text]]);
+    host.open()[0]?.press('OK');
+    await vi.waitFor(() => expect(host.open().map((d) => d.title)).toEqual(['UPDATE APP']));
     host.open()[0]?.ref.close();
     device.device_type = 'browser';
   });
@@ -152,7 +183,7 @@ describe('forced update on the framework', () => {
     const first = front();
     first?.querySelector<HTMLElement>('.dialog-button')?.click();
     expect(content.rate).toHaveBeenCalledTimes(1);
-    expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(1);
+    await vi.waitFor(() => expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(1));
     expect(front()).not.toBe(first);
     frameworkScreen.closeTopDialogAndPopup();
     expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(0);
