@@ -10,7 +10,7 @@ const fakes = vi.hoisted(() => ({
   showInformation: vi.fn(),
   navigate: vi.fn(),
 }));
-vi.mock('../../src/providers/validation', () => ({ validationHtml: { error: fakes.error, success: vi.fn() }, maxLengthCheck: fakes.maxLengthCheck }));
+vi.mock('../../src/providers/validation', () => ({ validationHtml: { error: fakes.error, success: vi.fn(), clear: vi.fn() }, maxLengthCheck: fakes.maxLengthCheck }));
 vi.mock('../../src/providers/serviceCall', () => ({
   callService: fakes.callService,
   showInformation: fakes.showInformation,
