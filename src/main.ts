@@ -9,6 +9,7 @@ import { createFrameworkHost } from './ui/frameworkHost';
 import { setUiHost } from './ui/uiHost';
 import { prefetchScreens, routeTable } from './ui/screens';
 import { testBuild } from './config/settings';
+import { bindBackLinks } from './ui/nav';
 import { bindValidationClearing } from './providers/validation';
 import { definitions } from './screens';
 import './shell/backButton';
@@ -23,6 +24,7 @@ setUpFramework(routeTable(definitions));
 setUiHost(createFrameworkHost());
 bindValidationClearing();
 installPushRouting();
+bindBackLinks();
 bindSidePanel();
 appReady.initialize();
 

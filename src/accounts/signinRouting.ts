@@ -169,13 +169,13 @@ async function storeCredentials(kind: SignInKind, email: unknown, password: stri
 
 /** A parent without kids: the first kid's form, and why 500 ms later. */
 export function checkChildStatus(): void {
-  navigate('/create_child_profile1/', 'replace');
+  navigate('/create_child_profile1/', 'root');
   setTimeout(() => showInformation(text('emptyBabyDetail')), ROUTING_DELAY_MS);
 }
 
 /** A parent whose location is off: the location screen, and why 500 ms later. */
 export function setLoginLocation(): void {
-  navigate('/find_near_location/', 'replace');
+  navigate('/find_near_location/', 'root');
   setTimeout(() => showInformation(text('enableLocation')), ROUTING_DELAY_MS);
 }
 
@@ -192,8 +192,10 @@ export interface RouteOptions {
 }
 
 /**
- * Carries out the routing of a successful sign-in reply's record. Resolves with the decision
- * once the stored values are written and the navigation has been started or scheduled.
+ * Carries out the routing of a successful sign-in reply's record. The screen it opens is left as
+ * the only page in the history: the sign-in screens (and the welcome slides) behind it are gone,
+ * so no back arrow or back key leads a signed-in user to them. Resolves with the decision once
+ * the stored values are written and the navigation has been started or scheduled.
  */
 export async function routeSignIn(kind: SignInKind, details: unknown, options: RouteOptions = {}): Promise<RoutingDecision | null> {
   const record = typeof details === 'object' ? restoreUser(details) : null;
@@ -238,8 +240,8 @@ export async function routeSignIn(kind: SignInKind, details: unknown, options: R
     checkDaycareStatus(record.user_type ?? '', record.profile_status ?? '', record.profile_complete ?? '');
     return d;
   }
-  if (d.navigation === 'now' && screen) navigate(screen, 'replace');
-  if (d.navigation === 'after500' && screen) setTimeout(() => navigate(screen, 'replace'), ROUTING_DELAY_MS);
+  if (d.navigation === 'now' && screen) navigate(screen, 'root');
+  if (d.navigation === 'after500' && screen) setTimeout(() => navigate(screen, 'root'), ROUTING_DELAY_MS);
   const alert = d.alert;
   if (alert !== null) {
     if (d.alertDelayMs > 0) setTimeout(() => showInformation(alert), d.alertDelayMs);

@@ -4,6 +4,7 @@ import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'home',
-  routes: [{ pattern: '/home/', back: 'exit' }],
+  // Whatever leads a signed-in parent here leaves nothing behind: no way back to the sign-in.
+  routes: [{ pattern: '/home/', back: 'exit', root: true }],
   load: () => import('../pages/home.html?raw'),
 } as const satisfies ScreenDefinition;

@@ -4,6 +4,7 @@ import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'my_booking_careCenter',
-  routes: [{ pattern: '/my_booking_careCenter/', back: 'exit' }],
+  // Whatever leads a signed-in care center here leaves nothing behind: no way back to the sign-in.
+  routes: [{ pattern: '/my_booking_careCenter/', back: 'exit', root: true }],
   load: () => import('../pages/my_booking_careCenter.html?raw'),
 } as const satisfies ScreenDefinition;

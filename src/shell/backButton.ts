@@ -3,11 +3,13 @@
 // decided by the current route's rule in its screen's definition. Also the leave-the-flow confirms that header arrows use.
 import { shell } from '../platform/shell';
 import { uiHost } from '../ui/uiHost';
-import { goBack, navigate, routePattern } from '../ui/nav';
+import { goBack, navigate, routePattern, setNothingBehind, type Path } from '../ui/nav';
 import { backRuleOf } from '../ui/screens';
 import { language } from '../config/settings';
 import { msgProvider, resetLoading } from '../providers/dialogs';
 import { msgConfirmText, msgConfirmTitle, textOf } from '../providers/messages';
+import { homePathFor } from '../providers/session';
+import { userProvider } from '../providers/userProvider';
 
 export type BackAction =
   | 'closePanel'
@@ -138,3 +140,14 @@ export function handleBackButton(screen: BackScreen = frameworkScreen): void {
 }
 
 shell.onBackButton(() => handleBackButton());
+
+/**
+ * "One page back" with nothing behind (a screen the menu opened in place of the home screen)
+ * leads a signed-in user home, never to a dead end; signed out, it stays a no-op.
+ */
+export function nothingBehindTarget(): Path | null {
+  const me = userProvider.getMe();
+  return me ? homePathFor(me) : null;
+}
+
+setNothingBehind(nothingBehindTarget);

@@ -29,7 +29,8 @@ export function daycareStatusRoute(userType: unknown, profileStatus: unknown): {
 export function checkDaycareStatus(user_type: unknown, profile_status: unknown, _profile_complete?: unknown): void {
   const { path, alert } = daycareStatusRoute(user_type, profile_status);
   if (alert) showInformation(textOf(msgText, 'emptyDayCarDetail', language));
-  navigate(path, 'replace');
+  // Called by the sign-in routings only: the screen they lead to is the first of the session.
+  navigate(path, 'root');
 }
 
 export function btnComingSoon(): void {

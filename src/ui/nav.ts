@@ -28,7 +28,11 @@ export type Path = { [P in RoutePattern]: Filled<P> | (P extends `${string}:${st
 /** The names of a pattern's values. */
 export type ParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Rest}` ? Name | ParamsOf<`/${Rest}`> : P extends `${string}:${infer Name}` ? Name : never;
 
-export type NavMode = 'replace' | 'push';
+/**
+ * "replace" takes the current page's place, "push" goes on top, "root" goes on top and leaves the
+ * new page as the only one in the history (the pages behind it are dropped).
+ */
+export type NavMode = 'replace' | 'push' | 'root';
 
 // The router silently drops a navigation asked for while it is still changing pages (a page
 // event that moves on, a back key during a change). Such a step waits until the change is over.
@@ -77,7 +81,7 @@ function whenRouterFree(step: () => void): void {
   }
 }
 
-/** Opens a path: "replace" takes the current page's place in the history, "push" goes on top. */
+/** Opens a path in one of the modes of `NavMode`. */
 export function navigate(path: Path, mode: NavMode = 'replace'): void {
   whenRouterFree(() => {
     mainView.router.navigate(path, {
@@ -85,16 +89,57 @@ export function navigate(path: Path, mode: NavMode = 'replace'): void {
       ignoreCache: true,
       animate: false,
       history: true,
+      ...(mode === 'root' ? { clearPreviousHistory: true } : {}),
     });
   });
 }
 
-/** One step back in the main view's history; nothing when there is no earlier page. */
+/** Where "one page back" leads when no page is behind the current one; null: nowhere. */
+let nothingBehind: () => Path | null = () => null;
+
+/** Sets where "one page back" leads with nothing behind (the shell: the signed-in user's home). */
+export function setNothingBehind(target: () => Path | null): void {
+  nothingBehind = target;
+}
+
+function pageBehind(): boolean {
+  return mainView.router.history.length > 1;
+}
+
+/**
+ * One step back in the main view's history. With no earlier page it opens the page that
+ * `setNothingBehind` names, as the only page; with none named, nothing happens.
+ */
 export function goBack(): void {
   whenRouterFree(() => {
-    mainView.router.back(undefined, { animate: false, ignoreCache: true });
+    if (pageBehind()) {
+      mainView.router.back(undefined, { animate: false, ignoreCache: true });
+      return;
+    }
+    const target = nothingBehind();
+    if (target !== null) navigate(target, 'root');
   });
 }
+
+/**
+ * A layout's back link (class `back`) goes one page back through the framework; where no page
+ * is behind, the framework would do nothing, so the link takes `goBack`'s way instead.
+ */
+function onBackLink(event: Event): void {
+  const link = event.target instanceof Element ? event.target.closest('a.back') : null;
+  if (!link || !mainView?.el.contains(link) || pageBehind()) return;
+  event.preventDefault();
+  event.stopPropagation();
+  goBack();
+}
+
+/** Binds, once, the back links' way out of a page with nothing behind it. */
+export function bindBackLinks(): void {
+  if (backLinksBound) return;
+  backLinksBound = true;
+  document.addEventListener('click', onBackLink, true);
+}
+let backLinksBound = false;
 
 /** Fills a route pattern's parameters, each value encoded so "/" and blanks survive the trip. */
 export function buildPath<P extends RoutePattern>(pattern: P, params: Record<ParamsOf<P>, string | number>): Path {

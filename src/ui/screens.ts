@@ -15,6 +15,11 @@ export type BackRule = 'exit' | 'confirmBackApp' | 'confirmAppBack' | 'nothing' 
 export interface ScreenRoute {
   readonly pattern: string;
   readonly back: BackRule;
+  /**
+   * Every way into this route leaves its page as the only one in the history (the home
+   * screens): nothing behind it for a back arrow or the back key to return to.
+   */
+  readonly root?: boolean;
 }
 
 export interface PageHandlers {
@@ -50,6 +55,8 @@ export interface ScreenDefinition {
 export interface AppRoute {
   path: string;
   alias?: string;
+  /** The framework's navigation options that every way into the route takes. */
+  options?: { clearPreviousHistory?: boolean };
   async(ctx: { resolve(props: { content: string }): void; reject(): void }): void;
 }
 
@@ -104,6 +111,7 @@ function rowOf(def: ScreenDefinition, route: ScreenRoute): AppRoute {
   return {
     path: route.pattern,
     ...(alias ? { alias } : {}),
+    ...(route.root ? { options: { clearPreviousHistory: true } } : {}),
     async({ resolve, reject }) {
       loadScreen(def).then(
         (ready) => resolve({ content: ready.layoutFor(route.pattern) }),

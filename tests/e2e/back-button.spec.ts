@@ -57,7 +57,7 @@ test.describe('back key', () => {
     await expect(current(page)).toHaveAttribute('data-name', 'my_profile');
   });
 
-  test('a booking step asks "Do you want to back?" with No then Yes; Yes opens home on top of it', async ({ page }) => {
+  test('a booking step asks "Do you want to back?" with No then Yes; Yes opens home, with nothing left behind it', async ({ page }) => {
     await start(page);
     await go(page, '/home/');
     await go(page, '/book_now_step2/', 'push');
@@ -70,7 +70,8 @@ test.describe('back key', () => {
     await page.keyboard.press('Escape');
     await buttonsOf(page).filter({ hasText: 'Yes' }).tap();
     await expect(current(page)).toHaveAttribute('data-name', 'home');
-    expect(await page.evaluate(() => (window.toviraHarness as Harness).nav.history())).toEqual(['/home/', '/book_now_step2/', '/home/']);
+    // Home is the only page of the history, however it is reached: no back leads into the booking again.
+    expect(await page.evaluate(() => (window.toviraHarness as Harness).nav.history())).toEqual(['/home/']);
   });
 
   test('a flow confirm left open goes with its screen', async ({ page }) => {

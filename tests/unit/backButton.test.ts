@@ -7,7 +7,7 @@ vi.mock('../../src/ui/nav', async (importOriginal) => ({
   goBack: nav.goBack,
 }));
 
-import { backAction, confirmBackApp, handleBackButton, type BackScreen } from '../../src/shell/backButton';
+import { backAction, confirmBackApp, handleBackButton, nothingBehindTarget, type BackScreen } from '../../src/shell/backButton';
 import { LoadingStart, loadingState } from '../../src/providers/dialogs';
 import { shell } from '../../src/platform/shell';
 import { fakeUiHost } from './fakeUiHost';
@@ -242,5 +242,18 @@ describe('the framework\'s overlays', () => {
     expect(frameworkScreen.overlayOpen()).toBe(false);
     document.body.append(Object.assign(document.createElement('div'), { className: 'actions-modal modal-in' }));
     expect(frameworkScreen.overlayOpen()).toBe(true);
+  });
+});
+
+describe('one page back with nothing behind', () => {
+  it.each([
+    ['a parent', { user_id: '11', user_type: 'user' }, '/home/'],
+    ['a care center', { user_id: '21', user_type: 'daycare' }, '/my_booking_careCenter/'],
+    ['nobody signed in', null, null],
+  ])('leads %s to %s', (_who, record, target) => {
+    localStorage.clear();
+    if (record) localStorage.setItem('user_arr', JSON.stringify(record));
+    expect(nothingBehindTarget()).toBe(target);
+    localStorage.clear();
   });
 });

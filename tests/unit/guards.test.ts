@@ -45,7 +45,7 @@ describe('care center routing after sign-in', () => {
     ['user', 'pending', '/my_booking_careCenter/', false],
   ])('%s with profile_status %s opens %s (alert %s)', (userType, status, path, alert) => {
     checkDaycareStatus(userType, status, 'no');
-    expect(nav.navigate).toHaveBeenCalledWith(path, 'replace');
+    expect(nav.navigate).toHaveBeenCalledWith(path, 'root');
     expect(host.open().map((d) => [d.title, d.text])).toEqual(alert ? [['Information Message', 'Please Fill Day Care Details']] : []);
   });
 });

@@ -17,11 +17,12 @@ const fake = vi.hoisted(() => ({
     currentRoute: {} as { params?: Record<string, string>; route?: { path?: string } },
     navigate: vi.fn(),
     back: vi.fn(),
+    history: ['/home/', '/faq/'] as string[],
   },
 }));
 vi.mock('../../src/ui/framework', () => ({ mainView: fake, bindPageHandlers: () => undefined, onPageInit: () => undefined, onPageBeforeIn: () => undefined, app: {} }));
 
-const { buildPath, goBack, navigate, routeParam, routePattern } = await import('../../src/ui/nav');
+const { buildPath, goBack, navigate, routeParam, routePattern, setNothingBehind } = await import('../../src/ui/nav');
 
 // path, page name: the whole table in the order the router tries it.
 const TABLE: [string, string | null][] = [
@@ -216,6 +217,7 @@ describe('navigation', () => {
   it.each([
     ['replace', { reloadCurrent: true, ignoreCache: true, animate: false, history: true }],
     ['push', { reloadCurrent: false, ignoreCache: true, animate: false, history: true }],
+    ['root', { reloadCurrent: false, ignoreCache: true, animate: false, history: true, clearPreviousHistory: true }],
   ] as const)('%s goes through the router without the page cache and without animation', (mode, options) => {
     fake.router.navigate.mockClear();
     navigate('/my_kids/', mode);
@@ -239,5 +241,21 @@ describe('navigation', () => {
     navigate('/faq/', 'push');
     vi.advanceTimersByTime(50);
     expect(calls).toEqual(['navigate /home/', 'back', 'navigate /faq/']);
+  });
+
+  it.each([
+    ['a page behind: one step back', ['/home/', '/faq/'], '/home/', [['back']]],
+    ['nothing behind: the named page, as the only one', ['/my_favourite/'], '/home/', [['navigate', '/home/', true]]],
+    ['nothing behind and nothing named: nothing', ['/my_favourite/'], null, []],
+  ] as const)('back with %s', (_case, history, target, expected) => {
+    const calls: unknown[][] = [];
+    fake.router.navigate.mockImplementation((path: string, options: { clearPreviousHistory?: boolean }) => calls.push(['navigate', path, options.clearPreviousHistory === true]));
+    fake.router.back.mockImplementation(() => calls.push(['back']));
+    fake.router.history = [...history];
+    setNothingBehind(() => target);
+    goBack();
+    expect(calls).toEqual(expected);
+    fake.router.history = ['/home/', '/faq/'];
+    setNothingBehind(() => null);
   });
 });

@@ -101,7 +101,7 @@ describe('the sign-in call', () => {
     await first;
     expect(sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(600);
-    expect(navigate).toHaveBeenCalledWith('/home/', 'replace');
+    expect(navigate).toHaveBeenCalledWith('/home/', 'root');
     expect(button().disabled).toBe(true);
   });
 
@@ -151,7 +151,7 @@ describe('automatic sign-in entry', () => {
     accounts.btnLoginCall('parent@tovira.test', 'secret123', 'auto_login');
     await vi.advanceTimersByTimeAsync(600);
     expect(sent[0]?.get('action')).toBe('auto_login');
-    expect(navigate).toHaveBeenCalledWith('/home/', 'replace');
+    expect(navigate).toHaveBeenCalledWith('/home/', 'root');
     expect(memory.get('password')).toBe('secret123');
   });
 

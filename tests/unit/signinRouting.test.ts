@@ -99,12 +99,12 @@ async function run(kind: 'email' | 'social', user: Record<string, unknown>, chil
   await routeSignIn(kind, user, { childCount, password: 'typed-pw' });
   await vi.advanceTimersByTimeAsync(2500);
   const navs = navigations();
-  // Every routing navigates once at most, and always replaces the current page.
+  // Every routing navigates once at most, and leaves its screen as the only page in the history.
   expect(navs.length).toBeLessThanOrEqual(1);
   const shown = alerts();
   expect(shown.length).toBeLessThanOrEqual(1);
   return {
-    screen: navs[0]?.replace(/^navigate (\S+) replace$/, '$1') ?? null,
+    screen: navs[0]?.replace(/^navigate (\S+) root$/, '$1') ?? null,
     alert: shown[0] ?? null,
     credentials: memory.get('email') === user.email,
     position: localStorage.getItem('latitude') !== null,
@@ -160,7 +160,7 @@ describe('routing of an e-mail sign-in', () => {
 
   it('keeps the timing of each branch: the alert 500 ms after the navigation, the home map 500 ms late, the update check at 2000 ms', async () => {
     await routeSignIn('email', record({ child_arr: 'NA' }), { childCount: 0, password: 'pw' });
-    expect(navigations()).toEqual(['navigate /create_child_profile1/ replace']);
+    expect(navigations()).toEqual(['navigate /create_child_profile1/ root']);
     expect(alerts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     expect(alerts()).toEqual([BABY]);
@@ -173,13 +173,13 @@ describe('routing of an e-mail sign-in', () => {
     await routeSignIn('email', record({}), { childCount: 1, password: 'pw' });
     expect(navigations()).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(navigations()).toEqual(['navigate /home/ replace']);
+    expect(navigations()).toEqual(['navigate /home/ root']);
   });
 
   it('a care center at an unfinished step is navigated once, by the guard, under its alert', async () => {
     await routeSignIn('email', record({ user_type: 'daycare', profile_status: 'daycare_about' }), { password: 'pw' });
     expect(events.filter((e) => e === 'checkDaycareStatus')).toHaveLength(1);
-    expect(navigations()).toEqual(['navigate /more_informations_careCenter/ replace']);
+    expect(navigations()).toEqual(['navigate /more_informations_careCenter/ root']);
     expect(host.open().map((d) => d.text)).toEqual([FILL]);
   });
 
