@@ -45,8 +45,13 @@ async function openFromMenu(page: Page, label: string): Promise<void> {
   if ((await burger.count()) > 0) await burger.tap();
   else await page.evaluate(() => (window.toviraHarness as Harness).shellUi.openSideMenu());
   await expect(panel(page)).toHaveClass(/(^|\s)panel-in(\s|$)/);
-  await panel(page).locator('.menu-main a, .menu-bottom a').filter({ hasText: new RegExp(`^${label}$`) }).tap();
+  const entry = panel(page).locator('.menu-main a, .menu-bottom a').filter({ hasText: new RegExp(`^${label}$`) });
+  const path = await entry.getAttribute('data-menu-path');
+  await entry.tap();
   await expect(panel(page)).not.toHaveClass(/(^|\s)panel-in(\s|$)/);
+  // The screen loads with its route: wait until it is the one shown.
+  if (path) await expect.poll(() => page.evaluate(() => (window.toviraHarness as Harness).nav.routePattern())).toBe(path);
+  await expect(current(page)).toHaveCount(1);
 }
 
 /** What a user can tap on the screen shown now to get anywhere: its back arrow or its menu icon. */
