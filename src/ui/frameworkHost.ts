@@ -84,16 +84,28 @@ function dialogButtons(buttons: DialogButton[]) {
   return buttons.map((b) => ({ text: escapeHtml(b.text), strong: b.bold, color: b.color, onClick: b.onClick, close: true }));
 }
 
-/** A lazily made calendar or picker: calls made before the component is in take effect once it is. */
-function lazyWidget<W extends { open(): void; close(): void; destroy(): void }>(names: ComponentName[], make: () => W) {
+/**
+ * A lazily made calendar or picker: calls made before the component is in take effect once it is.
+ * `make` may itself wait for a module of ours that comes with the widget.
+ */
+function lazyWidget<W extends { open(): void; close(): void; destroy(): void }>(names: ComponentName[], make: () => W | Promise<W>) {
   let widget: W | null = null;
   let wantOpen = false;
   let destroyed = false;
+  const take = (made: W) => {
+    if (destroyed) {
+      made.destroy();
+      return;
+    }
+    widget = made;
+    if (wantOpen) made.open();
+  };
   whenLoaded(
     names,
     () => {
-      widget = make();
-      if (wantOpen) widget.open();
+      const made = make();
+      if (made instanceof Promise) made.then(take, (err: unknown) => consoleProvider.log('an overlay could not be loaded', err instanceof Error ? err.message : String(err)));
+      else take(made);
     },
     () => destroyed,
   );
@@ -117,48 +129,6 @@ function lazyWidget<W extends { open(): void; close(): void; destroy(): void }>(
       widget = null;
     },
   };
-}
-
-interface WheelColumn {
-  value: string | undefined;
-  calcSize(): void;
-  setValue(value: string): void;
-}
-
-type CalendarLists = CalendarRef & {
-  openMonthPicker(): void;
-  openYearPicker(): void;
-  monthPickerPopover?: { once(event: string, cb: () => void): void };
-  yearPickerPopover?: { once(event: string, cb: () => void): void };
-  monthPickerInstance?: { cols: WheelColumn[] };
-  yearPickerInstance?: { cols: WheelColumn[] };
-};
-
-/**
- * The month and year lists are wheels that the framework measures while their popover is still
- * opening, so a wheel showed a row two or three below the current month or year. Once the
- * popover stands, each wheel is measured again and turned to its value.
- */
-function centreListsWhenOpened(created: CalendarRef): CalendarRef {
-  const calendar = created as CalendarLists;
-  const wrap = (open: 'openMonthPicker' | 'openYearPicker', popover: 'monthPickerPopover' | 'yearPickerPopover', wheel: 'monthPickerInstance' | 'yearPickerInstance') => {
-    const original = calendar[open].bind(calendar);
-    calendar[open] = () => {
-      original();
-      // The value it was made with; the wheel's own drifts with the scrolling that follows.
-      const cols = calendar[wheel]?.cols ?? [];
-      const values = cols.map((col) => col.value);
-      calendar[popover]?.once('opened', () => {
-        cols.forEach((col, i) => {
-          col.calcSize();
-          if (values[i] !== undefined) col.setValue(values[i]);
-        });
-      });
-    };
-  };
-  wrap('openMonthPicker', 'monthPickerPopover', 'monthPickerInstance');
-  wrap('openYearPicker', 'yearPickerPopover', 'yearPickerInstance');
-  return calendar;
 }
 
 /** The UI host over the running framework (set up first) and its screen-leave hook. */
@@ -307,34 +277,10 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
 
     calendar(params) {
       // Calendars open in a sheet on a phone, and their month and year selectors open their lists
-      // as a wheel picker in a popover: without those the calendar adds an unstyled box that
-      // collapses its day grid. All of them come with it.
+      // as a wheel picker in a popover: all of them come with the calendar, and so does the
+      // module that makes it, so the first screen carries none of them.
       return lazyWidget(['calendar', 'sheet', 'popover', 'picker'], () =>
-        centreListsWhenOpened(fw.calendar.create({
-          value: [params.value],
-          maxDate: params.maxDate,
-          closeOnSelect: true,
-          openIn: 'sheet',
-          // A tap beside the sheet lands on the backdrop, never on the form's buttons below it.
-          backdrop: true,
-          ...(params.firstYear !== undefined ? { yearPickerMin: params.firstYear } : {}),
-          ...(params.doneText !== undefined
-            ? {
-                // The framework draws its close link in the footer (and, on iOS, in the header).
-                footer: true,
-                header: f7.theme === 'ios',
-                headerPlaceholder: '',
-                toolbarCloseText: escapeHtml(params.doneText),
-                monthPickerCloseText: escapeHtml(params.doneText),
-                yearPickerCloseText: escapeHtml(params.doneText),
-              }
-            : {}),
-          on: {
-            dayClick: (_calendar: unknown, _dayEl: unknown, year: number, month: number, day: number) => {
-              params.onDayPicked(year, month + 1, day);
-            },
-          },
-        })),
+        import('./calendarSheet').then((m) => m.createCalendar(fw.calendar, f7.theme, params)),
       );
     },
 
