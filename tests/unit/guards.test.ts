@@ -100,6 +100,18 @@ describe('forced update', () => {
   });
 
   it.each([
+    ['an object', { major: 2 }],
+    ['a list', ['2.0']],
+  ])('a version that is %s opens no dialog (never "[object Object]")', (_case, version) => {
+    device.device_type = 'android';
+    localStorage.setItem('app_version', '1.0.8');
+    localStorage.setItem('user_arr', JSON.stringify(on({ android_version: version })));
+    update_app();
+    expect(host.shown).toEqual([]);
+    device.device_type = 'browser';
+  });
+
+  it.each([
     ['a refused fetch', ['Information Message', 'Content unavailable']],
     ['a server error', ['Server error', 'Server not responding ']],
   ])('after %s of the store link the alert is read first, then the dialog comes back', async (_case, [title, text]) => {
