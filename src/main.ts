@@ -9,8 +9,6 @@ import { createFrameworkHost } from './ui/frameworkHost';
 import { setUiHost } from './ui/uiHost';
 import { prefetchScreens, routeTable } from './ui/screens';
 import { testBuild } from './config/settings';
-import { bindBackLinks } from './ui/nav';
-import { bindValidationClearing } from './providers/validation';
 import { definitions } from './screens';
 import './shell/backButton';
 import './shell/menu';
@@ -22,9 +20,7 @@ import { definition as signup } from './accounts/signupScreen.def';
 
 setUpFramework(routeTable(definitions));
 setUiHost(createFrameworkHost());
-bindValidationClearing();
 installPushRouting();
-bindBackLinks();
 bindSidePanel();
 appReady.initialize();
 

@@ -13,18 +13,16 @@ interface DialogState {
   loadingRef: DialogRef | null;
   loadingCount: number;
   openNetworkDialogs: Set<string>;
-  /** Alerts open or waiting in the queue. */
-  openAlerts: Set<DialogRef>;
 }
 const states = new WeakMap<UiHost, DialogState>();
-const noHostState: DialogState = { loadingRef: null, loadingCount: 0, openNetworkDialogs: new Set(), openAlerts: new Set() };
+const noHostState: DialogState = { loadingRef: null, loadingCount: 0, openNetworkDialogs: new Set() };
 
 function state(): DialogState {
   const host = uiHostOrNull();
   if (!host) return noHostState;
   let s = states.get(host);
   if (!s) {
-    s = { loadingRef: null, loadingCount: 0, openNetworkDialogs: new Set(), openAlerts: new Set() };
+    s = { loadingRef: null, loadingCount: 0, openNetworkDialogs: new Set() };
     states.set(host, s);
   }
   return s;
@@ -63,20 +61,8 @@ export const msgProvider = {
     const h = requireHost();
     if (!h) return noopRef;
     const ref = h.dialog({ title, text, buttons: [{ text: h.okLabel, bold: true }] });
-    const open = state().openAlerts;
-    open.add(ref);
-    ref.onClosed(() => open.delete(ref));
     if (onClose) ref.onClosed(onClose);
     return ref;
-  },
-
-  /** Resolves once no alert is open or waiting, also those that open while it waits. */
-  async whenAlertsClosed(): Promise<void> {
-    for (;;) {
-      const open = [...state().openAlerts];
-      if (open.length === 0) return;
-      await Promise.all(open.map((ref) => new Promise<void>((resolve) => ref.onClosed(resolve))));
-    }
   },
 
   confirm(

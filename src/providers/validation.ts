@@ -156,3 +156,7 @@ export function bindValidationClearing(): void {
     if (!(target instanceof HTMLSelectElement) && target.hasAttribute('maxlength')) cutToMaxLength(target);
   });
 }
+
+// Bound when the module loads, which every form's screen brings with it: the start page carries
+// neither the checks nor the handler.
+if (typeof document !== 'undefined') bindValidationClearing();

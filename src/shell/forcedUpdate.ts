@@ -50,11 +50,9 @@ export function update_app(): void {
     updateDialogOpen = false;
     // The back key closes it for good (until the next sign-in).
     if (!okPressed) return;
-    // Comes back while the versions differ, but only once the store link's fetch is over and
-    // any alert it brought (a refused fetch, a server error) has been read and closed.
-    storeLink
-      .catch(() => {})
-      .then(() => msgProvider.whenAlertsClosed())
-      .then(() => update_app(), () => update_app());
+    // Comes back while the versions differ, but only once the store link's fetch is over: an
+    // alert it brought (a refused fetch, a server error) is open by then, and the dialog queues
+    // behind it, so the alert is read first and the dialog shows once it is closed.
+    storeLink.then(update_app, update_app);
   });
 }

@@ -133,14 +133,7 @@ function onBackLink(event: Event): void {
   goBack();
 }
 
-let backLinksBound = false;
-
-/** Binds, once, the back links' way out of a page with nothing behind it. */
-export function bindBackLinks(): void {
-  if (backLinksBound) return;
-  backLinksBound = true;
-  document.addEventListener('click', onBackLink, true);
-}
+if (typeof document !== 'undefined') document.addEventListener('click', onBackLink, true);
 
 /** Fills a route pattern's parameters, each value encoded so "/" and blanks survive the trip. */
 export function buildPath<P extends RoutePattern>(pattern: P, params: Record<ParamsOf<P>, string | number>): Path {

@@ -131,13 +131,15 @@ describe('forced update', () => {
     );
     update_app();
     host.open()[0]?.press('OK');
+    // Nothing comes back while the fetch is on its way.
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(host.open()).toHaveLength(0);
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(host.open().map((d) => [d.title, d.text])).toEqual([[title, text]]);
-    host.open()[0]?.press('OK');
-    await vi.waitFor(() => expect(host.open().map((d) => d.title)).toEqual(['UPDATE APP']));
-    host.open()[0]?.ref.close();
+    // The dialog comes back only after the alert was opened, so the framework's queue shows it
+    // once the alert is closed (the same on the framework below).
+    await vi.waitFor(() => expect(host.shown.map((d) => d.title)).toEqual(['UPDATE APP', title, 'UPDATE APP']));
+    expect(host.shown[1]?.text).toBe(text);
+    for (const d of host.open()) d.ref.close();
     device.device_type = 'browser';
   });
 });
@@ -200,6 +202,18 @@ describe('forced update on the framework', () => {
     frameworkScreen.closeTopDialogAndPopup();
     expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(0);
     expect(content.rate).toHaveBeenCalledTimes(1);
+
+    // The store link's fetch is refused: its alert is read first, then the dialog comes back.
+    content.rate.mockImplementationOnce(async () => {
+      msgProvider.alert('Information Message', 'Content unavailable');
+    });
+    update_app();
+    front()?.querySelector<HTMLElement>('.dialog-button')?.click();
+    await vi.waitFor(() => expect(front()?.querySelector('.dialog-text')?.textContent).toBe('Content unavailable'));
+    front()?.querySelector<HTMLElement>('.dialog-button')?.click();
+    await vi.waitFor(() => expect(front()?.querySelector('.dialog-title')?.textContent).toBe('UPDATE APP'));
+    expect(document.querySelectorAll('.dialog.modal-in')).toHaveLength(1);
+    frameworkScreen.closeTopDialogAndPopup();
     device.device_type = 'browser';
     // Loading the framework and the route table takes a while on a busy machine.
   }, 20_000);
