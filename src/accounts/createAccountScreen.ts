@@ -11,7 +11,7 @@ import { callService, showRejection, showReplyMessage } from '../providers/servi
 import { secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
-import { openSignupContentPopup } from '../shell/content';
+import { bindSignupConsentLinks } from '../shell/content';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import createAccountPage from '../pages/create_account.html?raw';
@@ -99,14 +99,7 @@ export const screen: ScreenModule = {
       el.querySelector('.signup-dob-row')?.addEventListener('click', () => {
         if (dob) opendobDateSignup(dob);
       });
-      el.querySelector('.signup-terms')?.addEventListener('click', (event) => {
-        event.preventDefault();
-        openSignupContentPopup('terms_condition_signup');
-      });
-      el.querySelector('.signup-privacy')?.addEventListener('click', (event) => {
-        event.preventDefault();
-        openSignupContentPopup('privacy_policy_signup');
-      });
+      bindSignupConsentLinks(el);
       const button = el.querySelector<HTMLButtonElement>('.btn_signup');
       button?.addEventListener('click', () => void signupAccount(el, button));
     },

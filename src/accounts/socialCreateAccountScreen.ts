@@ -15,7 +15,7 @@ import { callService, replyMessage, showInformation } from '../providers/service
 import { secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
-import { openSignupContentPopup } from '../shell/content';
+import { bindSignupConsentLinks } from '../shell/content';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import socialCreateAccountPage from '../pages/social_create_account.html?raw';
@@ -120,14 +120,7 @@ export const screen: ScreenModule = {
         cameraGalleryClick(SOCIAL_PICTURE_ID, el);
       });
       el.querySelector('.social-dob-row')?.addEventListener('click', () => openSocialDobDateSignup(el));
-      el.querySelector('.signup-terms')?.addEventListener('click', (event) => {
-        event.preventDefault();
-        openSignupContentPopup('terms_condition_signup');
-      });
-      el.querySelector('.signup-privacy')?.addEventListener('click', (event) => {
-        event.preventDefault();
-        openSignupContentPopup('privacy_policy_signup');
-      });
+      bindSignupConsentLinks(el);
       const button = el.querySelector<HTMLButtonElement>('.btn_social_signup');
       button?.addEventListener('click', () => void signupSocialThroughAccount(el, button));
       // Filled before the form shows, so nothing the user types is overwritten afterwards.

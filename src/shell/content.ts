@@ -232,3 +232,17 @@ export function openSignupContentPopup(action: SignupContentAction): void {
   popup = uiHost().popup(el);
   void getAllContentCallSignup(action);
 }
+
+/** The sign-up forms' two consent links, each opening its text in a popup over the form. */
+export function bindSignupConsentLinks(pageEl: Element): void {
+  const links = [
+    ['.signup-terms', 'terms_condition_signup'],
+    ['.signup-privacy', 'privacy_policy_signup'],
+  ] as const;
+  for (const [selector, action] of links) {
+    pageEl.querySelector(selector)?.addEventListener('click', (event) => {
+      event.preventDefault();
+      openSignupContentPopup(action);
+    });
+  }
+}
