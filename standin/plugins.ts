@@ -4,6 +4,7 @@ import type { Standin } from './server';
 import { chatStorePlugin } from './chatstore';
 import { pushPlugin, pushSettingsFromBuild } from './push';
 import { socialOutsidePlugin } from './outside';
+import { mapsPlugin } from './maps/plugin';
 
 export interface PluginContext {
   /** The stand-in's own port; the chat store listens one above it. */
@@ -11,5 +12,5 @@ export interface PluginContext {
 }
 
 export function standinPlugins(ctx: PluginContext): ((app: FastifyInstance, standin: Standin) => void | Promise<void>)[] {
-  return [chatStorePlugin(ctx.port + 1), pushPlugin(pushSettingsFromBuild()), socialOutsidePlugin()];
+  return [chatStorePlugin(ctx.port + 1), pushPlugin(pushSettingsFromBuild()), socialOutsidePlugin(), mapsPlugin()];
 }

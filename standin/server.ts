@@ -36,6 +36,8 @@ export interface Standin {
   reset(): void;
   endpoints: EndpointTable;
   apiBase: string;
+  /** The control route is mounted (tests only). */
+  control: boolean;
   /** Hooks that run after every reset (the chat store's wipe, for one). */
   onReset(cb: () => void | Promise<void>): void;
 }
@@ -112,6 +114,7 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
     },
     endpoints,
     apiBase,
+    control: options.control === true,
     onReset(cb) {
       resetHooks.push(cb);
     },

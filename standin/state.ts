@@ -7,6 +7,7 @@ import { seedSignupUsers } from './seed/signup';
 import { seedSocialUsers } from './seed/social';
 import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, type NoteRecord } from './seed/kids';
 import type { BookingRecord } from './builders/booking';
+import { seedAddresses, type StandinAddress } from './seed/addresses';
 import type { RecordedRequest } from './request';
 
 export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
@@ -66,6 +67,13 @@ export interface BookingsArea {
   bookings: BookingRecord[];
 }
 
+export interface AddressesArea {
+  /** Every parent's addresses, each with its owner's user id. */
+  list: StandinAddress[];
+  /** The id the next added address gets. */
+  nextId: number;
+}
+
 export interface ControlArea {
   requests: RecordedRequest[];
   faults: Map<string, Fault>;
@@ -77,7 +85,13 @@ export interface State {
   pictures: PicturesArea;
   kids: KidsArea;
   bookings: BookingsArea;
+  addresses: AddressesArea;
   control: ControlArea;
+}
+
+function addressesArea(): AddressesArea {
+  const list = seedAddresses();
+  return { list, nextId: Math.max(700, ...list.map((a) => Number(a.user_address_id))) + 1 };
 }
 
 /** New accounts start above every seed id. */
@@ -104,6 +118,7 @@ export function createState(seed: SeedKind = 'test'): State {
     pictures: { files: new Map(), nextNumber: 1 },
     kids: { kids: seedKids(), notes: seedNotes() },
     bookings: { bookings: seedKidBookings(users) },
+    addresses: addressesArea(),
     control: { requests: [], faults: new Map() },
   };
 }

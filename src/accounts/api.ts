@@ -3,6 +3,7 @@
 // module that does the work on its first call, so the first screen carries none of them and the
 // shell never imports a screen.
 import type { SocialObj } from '../providers/state/social';
+import { consoleProvider } from '../config/log';
 
 export type { SocialObj };
 
@@ -19,6 +20,8 @@ export interface AccountsApi {
   socialLogOut(loginType: string): Promise<string | null>;
   /** The sign-in form's "Continue with ..." rows: one provider's sign-in; true when it left the screen. */
   btnSocialLogin(provider: SocialProvider): Promise<boolean>;
+  /** Refreshes the stored address list (booking step 2); resolves once the reply is handled, never rejects. */
+  showUserAddress(): Promise<void>;
 }
 
 export const accounts: AccountsApi = {
@@ -42,4 +45,9 @@ export const accounts: AccountsApi = {
     const { btnSocialLogin } = await import('./social');
     return btnSocialLogin(provider);
   },
+  showUserAddress: () =>
+    import('./addresses').then(
+      (m) => m.showUserAddress(),
+      (err: unknown) => consoleProvider.error('address module', err),
+    ),
 };

@@ -27,6 +27,9 @@ function describe<Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> {
   return d;
 }
 
+/** The address list's changes: posted, `active_status` tells of a deactivated account. */
+const addressChange = describe({ method: 'POST', deactivation: 'active_status' });
+
 export const endpointDescriptors = {
   'login.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
   'signup.php': describe({ method: 'multipart', deactivation: null, read: userDetails }),
@@ -40,6 +43,11 @@ export const endpointDescriptors = {
   'get_user_kids.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
   'send_note.php': describe({ method: 'POST', deactivation: 'status' }),
   'edit_kids_detail.php': describe({ method: 'multipart', deactivation: 'status' }),
+  'get_user_address.php': describe({ method: 'GET', deactivation: 'active_status' }),
+  'add_user_address.php': addressChange,
+  'address_changed.php': addressChange,
+  'edit_user_address.php': addressChange,
+  'delete_user_address.php': addressChange,
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

@@ -11,8 +11,9 @@ import { chatHarness } from './chatHarness';
 import { pushHarness } from './pushHarness';
 import { shellHarness } from './shellHarness';
 import { uiHarness } from './uiHarness';
+import { mapsHarness } from './mapsHarness';
 
-const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, secure, URLAPI, nav: navHarness, content: contentHarness, chat: chatHarness, push: pushHarness, shellUi: shellHarness, ui: uiHarness };
+const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, secure, URLAPI, nav: navHarness, content: contentHarness, chat: chatHarness, push: pushHarness, shellUi: shellHarness, ui: uiHarness, maps: mapsHarness };
 
 declare global {
   interface Window {

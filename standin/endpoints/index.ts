@@ -1,4 +1,5 @@
 // Every endpoint of the web-service stand-in, area by area.
+import { registerAddresses } from './addresses';
 import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerKids } from './kids';
@@ -13,5 +14,6 @@ export function allEndpoints(): EndpointTable {
   registerKids(table);
   registerSignup(table);
   registerSocial(table);
+  registerAddresses(table);
   return table;
 }

@@ -55,6 +55,7 @@ describe('a cold start', () => {
       ['showOTPAlert', () => accounts.showOTPAlert()],
       ['socialLogOut', () => accounts.socialLogOut('google')],
       ['btnSocialLogin', () => accounts.btnSocialLogin('facebook')],
+      ['showUserAddress', () => accounts.showUserAddress()],
     ];
     for (const [name, call] of calls) {
       await expect(call(), name).resolves.not.toThrow();

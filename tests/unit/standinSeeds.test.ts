@@ -13,6 +13,8 @@ import { developmentContent, developmentFaq } from '../../standin/seed/contentDe
 import { buildStandin } from '../../standin/server';
 import { KID_FREE_TEXTS, seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord } from '../../standin/seed/kids';
 import { NO_END_DATE, type BookingRecord } from '../../standin/builders/booking';
+import { seedAddresses } from '../../standin/seed/addresses';
+import { autocompletePlaces, searchPlaces } from '../../standin/seed/places';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -197,8 +199,41 @@ function checkKids(file: string): void {
   expect(notes.some((n) => /<\w+>/.test(n.note_text))).toBe(true);
 }
 
+function checkAddresses(file: string): void {
+  const { rows } = leadingTable(file);
+  const all = seedAddresses();
+  const listed = rows.filter((r) => r.id !== '');
+  expect(listed.map((r) => r.id).sort(), `${file}: the table lists every address, once`).toEqual(all.map((a) => a.user_address_id).sort());
+  for (const row of listed) {
+    const a = all.find((x) => x.user_address_id === row.id)!;
+    expect([a.user_id, a.address_type, a.address_default, a.address], `${file} ${row.id}`).toEqual([row.user, row.type, row.default, row.address]);
+  }
+  for (const row of rows.filter((r) => r.id === '')) expect(all.filter((a) => a.user_id === row.user), `${file}: user ${row.user} has none`).toEqual([]);
+  const users = new Set(seedUsers().map((u) => u.details.user_id));
+  for (const a of all) expect(users.has(a.user_id), `${file}: ${a.user_address_id} belongs to a seed account`).toBe(true);
+  // One default per parent that has addresses.
+  for (const user of new Set(all.map((a) => a.user_id))) expect(all.filter((a) => a.user_id === user && a.address_default === 'yes')).toHaveLength(1);
+}
+
+function checkPlaces(file: string): void {
+  const { rows } = leadingTable(file);
+  expect(rows.length, `${file} lists what to type`).toBeGreaterThan(0);
+  for (const row of rows) {
+    const reported = (row['the search box reports (in order)'] ?? '').replace(/\s*\([^)]*\)/g, '');
+    const names = claimsOf(reported);
+    const found = row.how === 'Enter' ? searchPlaces(row.typed ?? '') : autocompletePlaces(row.typed ?? '');
+    expect(found.map((p) => p.name), `${file}: "${row.typed}"`).toEqual(names);
+    if (/no position/.test(row['the search box reports (in order)'] ?? '')) expect(found.every((p) => !p.location)).toBe(true);
+    else expect(found.every((p) => p.location), `${file}: "${row.typed}" places are located`).toBe(true);
+    if (/88 letters/.test(row['the search box reports (in order)'] ?? '')) expect(found[0]?.formatted_address.length).toBe(88);
+    if (/southern and eastern/.test(row['the search box reports (in order)'] ?? '')) expect(found[0]!.location!.lat < 0 && found[0]!.location!.lng > 0).toBe(true);
+  }
+}
+
 const SEEDS: Record<string, () => void> = {
   'kids.ts': () => checkKids('kids.ts'),
+  'addresses.ts': () => checkAddresses('addresses.ts'),
+  'places.ts': () => checkPlaces('places.ts'),
   'users.ts': () => checkAccounts('users.ts', seedUsers()),
   'signup.ts': () => checkAccounts('signup.ts', seedSignupUsers()),
   'social.ts': () => checkAccounts('social.ts', seedSocialUsers()),
