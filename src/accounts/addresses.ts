@@ -199,7 +199,7 @@ export function bindMapPopup(page: HTMLElement): void {
   for (const opener of page.querySelectorAll('.open-map-popup')) {
     opener.addEventListener('click', (e) => {
       e.preventDefault();
-      void uiHost().pagePopup(popupEl, page).then((popup) => popup.open());
+      void uiHost().pageOverlay('popup', popupEl, page).then((popup) => popup.open());
     });
   }
 }

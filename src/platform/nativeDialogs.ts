@@ -19,11 +19,11 @@ const phone: NativeDialogsPort = {
 
 const browser: NativeDialogsPort = {
   alert(title, message) {
-    window.alert(title ? `${title}\n\n${message}` : message);
+    window.alert(`${title}\n\n${message}`);
     return Promise.resolve();
   },
   confirm(title, message) {
-    return Promise.resolve(window.confirm(title ? `${title}\n\n${message}` : message));
+    return Promise.resolve(window.confirm(`${title}\n\n${message}`));
   },
 };
 

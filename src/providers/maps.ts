@@ -6,13 +6,14 @@ import { maps, type MapsApi, type MapsMap, type MapsMarker, type MapsPlace, type
 import { geolocation } from '../platform/geolocation';
 import { nativeDialogs } from '../platform/nativeDialogs';
 import { consoleProvider } from '../config/log';
-import { clusterIconPrefix, language } from '../config/settings';
+import { AppName, clusterIconPrefix, language } from '../config/settings';
 import { h, fill } from '../ui/dom';
 import { buildPath } from '../ui/nav';
 import { uiHost } from '../ui/uiHost';
-import { LoadingEnd, LoadingStart, msgProvider } from './dialogs';
+import { LoadingEnd, LoadingStart } from './dialogs';
 import { global_options, storePosition } from './location';
-import { msgText, msgTitle, textOf } from './messages';
+import { msgText, textOf } from './messages';
+import { showInformation } from './serviceCall';
 import { error_img_user } from './pictures';
 import { global_show_map_data, type ShowMapData } from './state/places';
 import { stored } from './storage';
@@ -227,7 +228,7 @@ export async function showMap(mapElementId: string, page: HTMLElement | null = c
   }
   // No reverse lookup of the fallback point: it would only store a far-away address as the
   // user's current one.
-  msgProvider.alert(textOf(msgTitle, 'msgTitleDefualt', language), textOf(msgText, 'enableLocation', language));
+  showInformation(textOf(msgText, 'enableLocation', language));
   await initAutocompleteSearch(FALLBACK_POINT.lat, FALLBACK_POINT.lng, mapElementId, SEARCH_FIELD_ID, ADDRESS_FIELD_ID, page);
 }
 
@@ -260,7 +261,7 @@ export async function getAddressFromLatLang(latitude: unknown, longitude: unknow
   if (outcome.kind === 'none') return '';
   if (outcome.kind === 'error') {
     if (options.quiet) consoleProvider.log('reverse geocoding failed', outcome.status);
-    else void nativeDialogs.alert('', GEOCODE_FAILED + outcome.status).catch(() => undefined);
+    else void nativeDialogs.alert(AppName, GEOCODE_FAILED + outcome.status).catch(() => undefined);
     throw outcome.status;
   }
   const target = byId(options.page ?? currentPage() ?? document, elementId);
@@ -354,7 +355,7 @@ function showInSheet(page: HTMLElement, record: Fields): void {
   const sheetEl = page.querySelector<HTMLElement>('.home-profile-sheet');
   if (!sheetEl) return;
   fill(byId(sheetEl, 'cluster_map_event'), clusterRow(record));
-  void uiHost().pageSheet(sheetEl, page).then((sheet) => sheet.open());
+  void uiHost().pageOverlay('sheet', sheetEl, page).then((sheet) => sheet.open());
 }
 
 /**

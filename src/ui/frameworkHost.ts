@@ -276,8 +276,7 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
     },
 
     // The pages that have these load them: the first screen carries none of it.
-    pagePopup: (el, page) => import('./pageOverlays').then((m) => m.pageOverlay(f7, 'popup', el, page)),
-    pageSheet: (el, page) => import('./pageOverlays').then((m) => m.pageOverlay(f7, 'sheet', el, page)),
+    pageOverlay: (kind, el, page) => import('./pageOverlays').then((m) => m.pageOverlay(f7, kind, el, page)),
 
     calendar(params) {
       // Calendars open in a sheet on a phone, and their month and year selectors open their lists

@@ -126,13 +126,12 @@ export interface UiHost {
   /** A popup over our own element; destroyed (and its element removed) once closed. */
   popup(el: HTMLElement): DialogRef;
   /**
-   * A page's own popup over its element (a map popup): it stays inside the page while open and
-   * keeps its element and content after closing; the same element gives the same overlay. It
-   * comes with its module, which the first screen does not carry.
+   * A page's own popup (a map popup) or bottom sheet (closed by a downward swipe or its backdrop)
+   * over its element: it stays inside the page while open and keeps its element and content after
+   * closing; the same element gives the same overlay. It comes with its module, which the first
+   * screen does not carry.
    */
-  pagePopup(el: HTMLElement, page: HTMLElement): Promise<PageOverlay>;
-  /** A page's bottom sheet over its element, closed by a downward swipe or its backdrop; kept like `pagePopup`. */
-  pageSheet(el: HTMLElement, page: HTMLElement): Promise<PageOverlay>;
+  pageOverlay(kind: 'popup' | 'sheet', el: HTMLElement, page: HTMLElement): Promise<PageOverlay>;
 
   /** A calendar in a sheet; nothing shows until `open`. */
   calendar(params: CalendarParams): CalendarRef;

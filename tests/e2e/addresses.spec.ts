@@ -343,8 +343,10 @@ test.describe('failures of the address endpoints', () => {
     await context.grantPermissions(['geolocation']);
     await signIn(page, 'parent@tovira.test');
     await standin.fault('get_user_address.php', 'deactivate');
-    await open(page, '/address_changed/', 'address_changed');
-    await expect(page.locator('.page[data-name="welcome"]')).toBeVisible();
+    // The wipe reloads the app at once: the list may go before it ever shows.
+    await page.evaluate(() => window.toviraHarness!.nav.navigate('/address_changed/'));
+    await expect(page.locator('.page[data-name="welcome"]')).toBeVisible({ timeout: 10_000 });
+    expect((await standin.requests('get_user_address.php')).length).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('user_arr'))).toBeNull();
   });
 });

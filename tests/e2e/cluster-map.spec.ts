@@ -149,7 +149,7 @@ test.describe('reverse lookups on the stand-in\'s maps service', () => {
       void d.accept();
     });
     expect(await lookUp(page)).toEqual({ rejected: 'ZERO_RESULTS' });
-    await expect.poll(() => alerts).toEqual(['Geocode was not successful for the following reason: ZERO_RESULTS']);
+    await expect.poll(() => alerts).toEqual(['Tovira\n\nGeocode was not successful for the following reason: ZERO_RESULTS']);
     expect(await lookUp(page, true)).toEqual({ rejected: 'ZERO_RESULTS' });
     await page.waitForTimeout(200);
     expect(alerts).toHaveLength(1);

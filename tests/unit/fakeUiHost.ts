@@ -174,8 +174,7 @@ export function fakeUiHost(): FakeUiHost {
     actions: (groups) =>
       make('actions', '', '', groups.flat().filter((b) => !b.label), { groups }).ref,
     popup: (el) => make('popup', '', el.textContent ?? '', [], { el }).ref,
-    pagePopup: async (el) => keptOverlay('pagePopup', el),
-    pageSheet: async (el) => keptOverlay('pageSheet', el),
+    pageOverlay: async (kind, el) => keptOverlay(kind === 'popup' ? 'pagePopup' : 'pageSheet', el),
 
     banner: (options) => make('banner', options.title, options.text, [], { banner: options }).ref,
     calendar(params) {
