@@ -9,7 +9,7 @@ import { stored } from '../providers/storage';
 import { consoleProvider } from '../config/log';
 import { userProvider } from '../providers/userProvider';
 import { fill, h } from '../ui/dom';
-import { uiHost } from '../ui/uiHost';
+import { pageOverlay } from '../ui/pageOverlays';
 import { language } from '../config/settings';
 import { byId } from '../providers/maps';
 import { msgText, textOf } from '../providers/messages';
@@ -199,7 +199,7 @@ export function bindMapPopup(page: HTMLElement): void {
   for (const opener of page.querySelectorAll('.open-map-popup')) {
     opener.addEventListener('click', (e) => {
       e.preventDefault();
-      void uiHost().pageOverlay('popup', popupEl, page).then((popup) => popup.open());
+      pageOverlay('popup', popupEl, page).open();
     });
   }
 }

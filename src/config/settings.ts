@@ -69,7 +69,6 @@ export const OTHER_VERSION_TEXT = '1.6';
 export const socialGraphUrl = withSlash(absolute(text(env.VITE_SOCIAL_GRAPH_URL, '/graph/')));
 export const socialFallbackMailDomainFacebook = text(env.VITE_SOCIAL_FALLBACK_MAIL_FACEBOOK, 'facebook.com');
 export const socialFallbackMailDomainApple = text(env.VITE_SOCIAL_FALLBACK_MAIL_APPLE, 'apple.com');
-export const clusterIconPrefix = absolute(text(env.VITE_CLUSTER_ICON_PREFIX, '/cluster-icons/m'));
 export const ipEchoUrl = absolute(text(env.VITE_IP_ECHO_URL, '/ip-echo/json'));
 export const ipEchoFallbackUrl = absolute(text(env.VITE_IP_ECHO_FALLBACK_URL, '/ip-echo/fallback'));
 

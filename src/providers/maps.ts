@@ -6,10 +6,11 @@ import { maps, type MapsApi, type MapsMap, type MapsMarker, type MapsPlace, type
 import { geolocation } from '../platform/geolocation';
 import { nativeDialogs } from '../platform/nativeDialogs';
 import { consoleProvider } from '../config/log';
-import { AppName, clusterIconPrefix, language } from '../config/settings';
+import { AppName, language } from '../config/settings';
+import { clusterIconPrefix } from '../config/mapsSettings';
 import { h, fill } from '../ui/dom';
 import { buildPath } from '../ui/nav';
-import { uiHost } from '../ui/uiHost';
+import { pageOverlay } from '../ui/pageOverlays';
 import { LoadingEnd, LoadingStart } from './dialogs';
 import { global_options, storePosition } from './location';
 import { msgText, textOf } from './messages';
@@ -355,7 +356,7 @@ function showInSheet(page: HTMLElement, record: Fields): void {
   const sheetEl = page.querySelector<HTMLElement>('.home-profile-sheet');
   if (!sheetEl) return;
   fill(byId(sheetEl, 'cluster_map_event'), clusterRow(record));
-  void uiHost().pageOverlay('sheet', sheetEl, page).then((sheet) => sheet.open());
+  pageOverlay('sheet', sheetEl, page).open();
 }
 
 /**

@@ -275,9 +275,6 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
       return ref;
     },
 
-    // The pages that have these load them: the first screen carries none of it.
-    pageOverlay: (kind, el, page) => import('./pageOverlays').then((m) => m.pageOverlay(f7, kind, el, page)),
-
     calendar(params) {
       // Calendars open in a sheet on a phone, and their month and year selectors open their lists
       // as a wheel picker in a popover: all of them come with the calendar, and so does the

@@ -1,29 +1,45 @@
-// The UI host's overlays that belong to one page instance: its popup (a map popup) and its
-// bottom sheet, each made once over its element and kept for the page's life. Loaded by the
-// first page that has one.
+// Overlays that belong to one page instance, beside the UI host: a page's popup (a map popup)
+// and its bottom sheet, each made once over its element, kept with what it holds for the page's
+// life, and made inside the page, so the page's own lookups still find what it holds while it
+// is open. Loaded with the pages that have one: the first screen carries none of it.
 import type Framework7 from 'framework7';
 import { consoleProvider } from '../config/log';
-import { useComponents, type ComponentName } from './components';
-import type { PageOverlay } from './uiHost';
+import { useComponents } from './components';
+import { app } from './framework';
+
+export interface PageOverlay {
+  open(): void;
+  close(): void;
+}
 
 interface Modal {
   open(): void;
   close(): void;
 }
 
+type Fw = Framework7 & {
+  popup: { create(p: object): Modal };
+  sheet: { create(p: object): Modal };
+};
+
 const kept = new WeakMap<HTMLElement, PageOverlay>();
 
-function keptOverlay(el: HTMLElement, names: ComponentName[], create: () => Modal): PageOverlay {
+/** The page's popup, or its bottom sheet (closed by a downward swipe or its backdrop), over `el`. */
+export function pageOverlay(kind: 'popup' | 'sheet', el: HTMLElement, page: HTMLElement): PageOverlay {
   const known = kept.get(el);
   if (known) return known;
+  const fw = app as Fw;
   let modal: Modal | null = null;
   let wantOpen = false;
   const overlay: PageOverlay = {
     open() {
       wantOpen = true;
-      useComponents(...names).then(
+      useComponents(kind).then(
         () => {
-          modal ??= create();
+          modal ??=
+            kind === 'popup'
+              ? fw.popup.create({ el, containerEl: page })
+              : fw.sheet.create({ el, containerEl: page, swipeToClose: true, backdrop: true, closeByBackdropClick: true });
           if (wantOpen) modal.open();
         },
         (err: unknown) => consoleProvider.log('an overlay could not be loaded', err instanceof Error ? err.message : String(err)),
@@ -36,20 +52,4 @@ function keptOverlay(el: HTMLElement, names: ComponentName[], create: () => Moda
   };
   kept.set(el, overlay);
   return overlay;
-}
-
-type Fw = Framework7 & {
-  popup: { create(p: object): Modal };
-  sheet: { create(p: object): Modal };
-};
-
-/**
- * A page's popup (made inside the page, so the page's own lookups still find what it holds while
- * open) or bottom sheet (closed by a downward swipe or its backdrop), one per element.
- */
-export function pageOverlay(f7: Framework7, kind: 'popup' | 'sheet', el: HTMLElement, page: HTMLElement): PageOverlay {
-  const fw = f7 as Fw;
-  return kind === 'popup'
-    ? keptOverlay(el, ['popup'], () => fw.popup.create({ el, containerEl: page }))
-    : keptOverlay(el, ['sheet'], () => fw.sheet.create({ el, containerEl: page, swipeToClose: true, backdrop: true, closeByBackdropClick: true }));
 }

@@ -104,12 +104,6 @@ export interface BannerOptions {
   cssClass?: string;
 }
 
-/** An overlay over an element of a page, kept with what it holds for the page's life. */
-export interface PageOverlay {
-  open(): void;
-  close(): void;
-}
-
 export interface UiHost {
   okLabel: string;
   cancelLabel: string;
@@ -125,14 +119,6 @@ export interface UiHost {
   actions(groups: ActionButton[][]): DialogRef;
   /** A popup over our own element; destroyed (and its element removed) once closed. */
   popup(el: HTMLElement): DialogRef;
-  /**
-   * A page's own popup (a map popup) or bottom sheet (closed by a downward swipe or its backdrop)
-   * over its element: it stays inside the page while open and keeps its element and content after
-   * closing; the same element gives the same overlay. It comes with its module, which the first
-   * screen does not carry.
-   */
-  pageOverlay(kind: 'popup' | 'sheet', el: HTMLElement, page: HTMLElement): Promise<PageOverlay>;
-
   /** A calendar in a sheet; nothing shows until `open`. */
   calendar(params: CalendarParams): CalendarRef;
   /** A wheel picker in a sheet under its field; nothing shows until `open`. */

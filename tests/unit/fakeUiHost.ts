@@ -6,7 +6,7 @@ import { createMessageList } from '../../src/ui/messageList';
 import type { ActionButton, BannerOptions, CalendarParams, DialogButton, DialogRef, PickerParams, UiHost } from '../../src/ui/uiHost';
 
 export interface ShownDialog {
-  kind: 'dialog' | 'preloader' | 'content' | 'actions' | 'popup' | 'banner' | 'pagePopup' | 'pageSheet';
+  kind: 'dialog' | 'preloader' | 'content' | 'actions' | 'popup' | 'banner';
   title: string;
   text: string;
   buttons: string[];
@@ -118,25 +118,6 @@ export function fakeUiHost(): FakeUiHost {
     return w;
   }
 
-  const kept = new Map<HTMLElement, { open(): void; close(): void }>();
-  function keptOverlay(kind: 'pagePopup' | 'pageSheet', el: HTMLElement) {
-    let o = kept.get(el);
-    if (!o) {
-      let entry: ShownDialog | null = null;
-      o = {
-        open() {
-          if (entry?.open) return;
-          entry = make(kind, '', el.textContent ?? '', [], { el });
-        },
-        close() {
-          entry?.ref.close();
-        },
-      };
-      kept.set(el, o);
-    }
-    return o;
-  }
-
   const panelOf = (el: HTMLElement) => {
     let p = panels.find((x) => x.el === el);
     if (!p) {
@@ -174,8 +155,6 @@ export function fakeUiHost(): FakeUiHost {
     actions: (groups) =>
       make('actions', '', '', groups.flat().filter((b) => !b.label), { groups }).ref,
     popup: (el) => make('popup', '', el.textContent ?? '', [], { el }).ref,
-    pageOverlay: async (kind, el) => keptOverlay(kind === 'popup' ? 'pagePopup' : 'pageSheet', el),
-
     banner: (options) => make('banner', options.title, options.text, [], { banner: options }).ref,
     calendar(params) {
       const w = widget('calendar', params);
