@@ -18,6 +18,11 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2020',
       chunkSizeWarningLimit: 2000,
+      // Every chunk name a lazy screen would preload sits in the first screen's code. The phone
+      // reads the bundle from its own storage, where a chunk's imports cost no round trip, so
+      // only a screen's styles are fetched ahead (they must be in before the page shows), and
+      // web views old enough to lack module preloading simply skip it.
+      modulePreload: { polyfill: false, resolveDependencies: (_file: string, deps: string[]) => deps.filter((d) => d.endsWith('.css')) },
     },
     server: { host: '127.0.0.1' },
     plugins: [
