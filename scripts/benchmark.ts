@@ -8,12 +8,13 @@ import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { credentials } from '../standin/config';
 import { standinPlugins } from '../standin/plugins';
 import { buildStandin } from '../standin/server';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { describeNotifications, notificationsCase, type NotificationsResult } from './benchNotifications';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const outDir = resolve(root, '.e2e/bench-dist');
@@ -194,6 +195,16 @@ app.views.create('.view-main', { url: '/' });
   });
 }
 
+/** The phone's network on a page that is already open, with its processor slowed `rate` times. */
+function slowDown(rate: number): (page: Page) => Promise<void> {
+  return async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
+}
+
 async function coldLoad(browser: Browser, url: string): Promise<Marks> {
   const context = await browser.newContext(PHONE);
   try {
@@ -241,7 +252,14 @@ async function main(): Promise<void> {
   });
   const samples: Marks[] = [];
   const bareSamples: Marks[] = [];
+  const notifications: { label: string; result: NotificationsResult; judged: boolean }[] = [];
   try {
+    // Judged on this machine's processor; the mid-range phone's slowdown is printed beside it.
+    for (const [label, rate, judged] of [['this machine\'s processor', 1, true], [`${CPU_SLOWDOWN}x CPU slowdown, for information`, CPU_SLOWDOWN, false]] as const) {
+      const result = await notificationsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
+      notifications.push({ label, result, judged });
+      console.log(`  notifications list (${label}): rows after ${Math.round(result.secondOpenMs)} ms`);
+    }
     // Alternating, and each pair in turn led by the other page, so that a slow spell of the
     // machine weighs on both alike.
     for (let i = 0; i < runs; i += 1) {
@@ -290,6 +308,10 @@ async function main(): Promise<void> {
   console.log(`First screen: ${budget('JS', size.js, 120)}, ${budget('CSS', size.css, 30)}; the bare page: JS ${kb(bareSize.js)}, CSS ${kb(bareSize.css)}.`);
   const wire = samples.map((m) => m.transferred ?? 0);
   console.log(`\nTransferred before the welcome page showed: ${kb(median(wire))} (median, as compressed by the stand-in).`);
+  for (const { label, result, judged } of notifications) {
+    console.log(`\n${describeNotifications(result, label)}`);
+    if (judged && !result.holds) process.exitCode = 1;
+  }
 }
 
 main().catch((err: unknown) => {

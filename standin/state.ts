@@ -8,6 +8,7 @@ import { seedSocialUsers } from './seed/social';
 import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, type NoteRecord } from './seed/kids';
 import type { BookingRecord } from './builders/booking';
 import { seedAddresses, type StandinAddress } from './seed/addresses';
+import { seedNotifications, type NotificationEvent } from './seed/notifications';
 import type { RecordedRequest } from './request';
 
 export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
@@ -74,6 +75,13 @@ export interface AddressesArea {
   nextId: number;
 }
 
+export interface NotificationsArea {
+  /** Every account's events, newest first. */
+  events: NotificationEvent[];
+  /** The id the next new event gets. */
+  nextId: number;
+}
+
 export interface ControlArea {
   requests: RecordedRequest[];
   faults: Map<string, Fault>;
@@ -86,6 +94,7 @@ export interface State {
   kids: KidsArea;
   bookings: BookingsArea;
   addresses: AddressesArea;
+  notifications: NotificationsArea;
   control: ControlArea;
 }
 
@@ -119,6 +128,7 @@ export function createState(seed: SeedKind = 'test'): State {
     kids: { kids: seedKids(), notes: seedNotes() },
     bookings: { bookings: seedKidBookings(users) },
     addresses: addressesArea(),
+    notifications: seedNotifications(),
     control: { requests: [], faults: new Map() },
   };
 }

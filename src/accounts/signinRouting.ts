@@ -51,6 +51,11 @@ export interface RoutingDecision {
   registersChat: boolean;
   /** The e-mailed code dialog of an unconfirmed account. */
   opensCodeDialog: boolean;
+  /**
+   * The typed password alone, any stored e-mail removed (as the sign-up keeps it): the account's
+   * e-mail joins it once the sign-up is through, so the two never belong to different accounts.
+   */
+  storesPasswordAlone: boolean;
 }
 
 export const UPDATE_CHECK_DELAY_MS = 2000;
@@ -89,6 +94,7 @@ function decision(row: RoutingRow, fields: Partial<RoutingDecision>): RoutingDec
     storesCredentials: false,
     registersChat: false,
     opensCodeDialog: false,
+    storesPasswordAlone: false,
     ...fields,
   };
 }
@@ -98,12 +104,14 @@ function decision(row: RoutingRow, fields: Partial<RoutingDecision>): RoutingDec
  * `child_count`; a social sign-in reads the record's `child_arr` instead.
  */
 export function decideRoute(kind: SignInKind, user: UserRecord, childCount?: unknown): RoutingDecision {
-  if (kind === 'email' && user.otp_verify !== 'yes') return decision('confirmCode', { opensCodeDialog: true });
+  if (kind === 'email' && user.otp_verify !== 'yes') return decision('confirmCode', { opensCodeDialog: true, storesPasswordAlone: true });
 
   if (user.user_type === 'user') {
     const noKids = kind === 'email' ? hasNoKidsByCount(childCount) : user.child_arr === 'NA';
     if (noKids) {
-      return decision('parentAddsFirstKid', { screen: '/create_child_profile1/', navigation: 'now', alert: text('emptyBabyDetail'), alertDelayMs: 500 });
+      // An e-mail sign-in is kept as on the home screens: a parent stopped at the first kid signs in
+      // by itself next time.
+      return decision('parentAddsFirstKid', { screen: '/create_child_profile1/', navigation: 'now', alert: text('emptyBabyDetail'), alertDelayMs: 500, storesCredentials: kind === 'email' });
     }
     if (user.location_status === 'off') {
       // The account is signed in for good here too: a parent who allows the location later
@@ -167,6 +175,16 @@ async function storeCredentials(kind: SignInKind, email: unknown, password: stri
   }
 }
 
+async function storePasswordAlone(password: string | undefined): Promise<void> {
+  try {
+    await secure.remove(SECURE_KEY.email);
+    if (password !== undefined) await secure.set(SECURE_KEY.password, password);
+    else await secure.remove(SECURE_KEY.password);
+  } catch (err) {
+    consoleProvider.log('automatic sign-in values not stored', err instanceof Error ? err.message : err);
+  }
+}
+
 /** A parent without kids: the first kid's form, and why 500 ms later. */
 export function checkChildStatus(): void {
   navigate('/create_child_profile1/', 'root');
@@ -211,6 +229,7 @@ export async function routeSignIn(kind: SignInKind, details: unknown, options: R
   setTimeout(() => update_app(), UPDATE_CHECK_DELAY_MS);
 
   const d = decideRoute(kind, record, options.childCount);
+  if (d.storesPasswordAlone) await storePasswordAlone(options.password);
   if (d.opensCodeDialog) {
     void accounts.showOTPAlert();
     return d;

@@ -1,10 +1,10 @@
 // The home screen's place in the route table.
-// Not built yet: the route opens its bare layout.
+// Not built yet: the route opens its bare layout with the bell.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'home',
   // Whatever leads a signed-in parent here leaves nothing behind: no way back to the sign-in.
   routes: [{ pattern: '/home/', back: 'exit', root: true }],
-  load: () => import('../pages/home.html?raw'),
+  load: () => import('./homeScreen'),
 } as const satisfies ScreenDefinition;

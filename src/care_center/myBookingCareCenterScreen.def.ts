@@ -1,10 +1,10 @@
 // The my_booking_careCenter screen's place in the route table.
-// Not built yet: the route opens its bare layout.
+// Not built yet: the route opens its bare layout with the bell.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'my_booking_careCenter',
   // Whatever leads a signed-in care center here leaves nothing behind: no way back to the sign-in.
   routes: [{ pattern: '/my_booking_careCenter/', back: 'exit', root: true }],
-  load: () => import('../pages/my_booking_careCenter.html?raw'),
+  load: () => import('./myBookingCareCenterScreen'),
 } as const satisfies ScreenDefinition;

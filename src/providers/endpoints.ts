@@ -29,6 +29,8 @@ function describe<Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> {
 
 /** The address list's changes: posted, `active_status` tells of a deactivated account. */
 const addressChange = describe({ method: 'POST', deactivation: 'active_status' });
+/** The two kid creation forms send the same multipart body. */
+const kidCreation = describe({ method: 'multipart', deactivation: 'account_active_status' });
 
 export const endpointDescriptors = {
   'login.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
@@ -48,6 +50,9 @@ export const endpointDescriptors = {
   'address_changed.php': addressChange,
   'edit_user_address.php': addressChange,
   'delete_user_address.php': addressChange,
+  'get_notification.php': describe({ method: 'GET', deactivation: { screen: 'active_status', refresh: 'account_active_status' } }),
+  'user_child_profile.php': kidCreation,
+  'user_child_profile_login.php': kidCreation,
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

@@ -1,8 +1,8 @@
-// The push provider: obtains this device's player id into storage and the running app, takes
-// the received and opened hooks of the push plug-in, and sends pushes to other users' devices
-// through the push service's REST endpoint.
+// The push provider: obtains this device's player id into storage and the running app, and takes
+// the received and opened hooks of the push plug-in. Sending pushes to other users' devices is
+// in pushSend.ts, which loads with the screens that send.
 import { pushPlugin, type PushMessage } from '../platform/push';
-import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../config/settings';
+import { oneSignalAppId } from '../config/settings';
 import { consoleProvider } from '../config/log';
 import { setPlayerId } from './device';
 import { stored } from './storage';
@@ -88,42 +88,4 @@ export function initPushPlugin(banner?: Parameters<typeof pushPlugin.initialize>
 
 export function clearPushTray(): void {
   pushPlugin.clearTray();
-}
-
-/**
- * Sends one push to each device of `playerIds`: `title` as its heading, `message` as its text,
- * `data` attached. Never rejects: a failed send is logged and the caller goes on. The argument
- * order is the one the push routing and the chat call it with; the ids come last.
- */
-export async function oneSignalNotificationSend(
-  title: string,
-  message: string,
-  data: PushData,
-  playerIds: (string | number)[],
-): Promise<void> {
-  const ids = (Array.isArray(playerIds) ? playerIds : []).map((id) => String(id)).filter((id) => id !== '');
-  if (ids.length === 0) return;
-  if (!oneSignalAuthorization || !oneSignalRestUrl) {
-    consoleProvider.log('push not sent: the build has no push service settings');
-    return;
-  }
-  try {
-    const res = await fetch(oneSignalRestUrl, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json; charset=utf-8',
-        Authorization: `Basic ${oneSignalAuthorization}`,
-      },
-      body: JSON.stringify({
-        app_id: oneSignalAppId,
-        include_player_ids: ids,
-        headings: { en: String(title ?? '') },
-        contents: { en: String(message ?? '') },
-        data: pushData(data) ?? {},
-      }),
-    });
-    if (!res.ok) consoleProvider.log('push not sent', res.status);
-  } catch (err) {
-    consoleProvider.log('push not sent', String(err));
-  }
 }

@@ -215,7 +215,7 @@ export const stored = {
    * Written by the sign-up type choice; read by the sign-up forms; removed by the sign-in/sign-up choice.
    */
   setSignupLast: text('setSignupLast'),
-  /** JSON list of the kids made during sign-up. Written by the first kid; read by the second kid step; removed by the sign-in/sign-up choice. */
+  /** JSON list of the kids made during sign-up. Written by each kid saved at sign-up; read by the kids-created screen; removed by the sign-in/sign-up choice. */
   child_arr: json<unknown[]>('child_arr', list),
   /** The parent's addresses (a list, or "NA"). Written by the address screens; read by the address edit and booking step 2. */
   user_address: cache(json<unknown[] | 'NA'>('user_address', listOrNA)),

@@ -1,9 +1,8 @@
-// The notification screen's place in the route table.
-// Not built yet: the route opens its bare layout.
+// The notifications list's place in the route table.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'notification',
   routes: [{ pattern: '/notification/', back: 'nothing' }],
-  load: () => import('../pages/notification.html?raw'),
+  load: () => import('./notificationScreen'),
 } as const satisfies ScreenDefinition;

@@ -1,7 +1,8 @@
 // Test build only: the push provider for end-to-end tests, with a record of every opened push's
 // data as the push routing received it.
 import { device } from '../providers/device';
-import { oneSignalNotificationSend, pushRouter, setPushRouter, type PushData } from '../providers/push';
+import { pushRouter, setPushRouter, type PushData } from '../providers/push';
+import { oneSignalNotificationSend, oneSignalNotificationSendCall } from '../providers/pushSend';
 import { stored } from '../providers/storage';
 
 const opened: PushData[] = [];
@@ -15,6 +16,8 @@ setPushRouter((data) => {
 
 export const pushHarness = {
   send: oneSignalNotificationSend,
+  /** Delivers a reply's prepared pushes, as the five callers of the web service do. */
+  sendCall: oneSignalNotificationSendCall,
   /** The running app's player id and the stored one. */
   playerId: () => ({ running: device.player_id, stored: stored.player_id.get() }),
   opened,

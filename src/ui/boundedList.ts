@@ -172,8 +172,19 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
     for (const [row, node] of next) if (!placed.has(row)) resizes?.observe(node);
     placed = next;
     list.style.paddingTop = `${Math.max(0, data.topPosition ?? 0)}px`;
-    if (rows.length === 0 && options.empty) list.replaceChildren(options.empty());
-    else list.replaceChildren(...nodes);
+    if (rows.length === 0 && options.empty) {
+      list.replaceChildren(options.empty());
+      return;
+    }
+    // Rows that stay in the window stay in the page untouched: a row taken out and put back would
+    // have its styles and layout worked out again, on every scroll step.
+    const keep = new Set<Node>(nodes);
+    for (const child of [...list.childNodes]) if (!keep.has(child)) child.remove();
+    let cursor: ChildNode | null = list.firstChild;
+    for (const node of nodes) {
+      if (node === cursor) cursor = node.nextSibling;
+      else list.insertBefore(node, cursor);
+    }
   }
 
   ensureMeasured();

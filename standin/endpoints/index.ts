@@ -5,6 +5,8 @@ import { registerContent } from './content';
 import { registerKids } from './kids';
 import { registerSignup } from './signup';
 import { registerSocial } from './social';
+import { registerNotifications } from './notifications';
+import { registerKidCreation } from './kidCreation';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
@@ -15,5 +17,7 @@ export function allEndpoints(): EndpointTable {
   registerSignup(table);
   registerSocial(table);
   registerAddresses(table);
+  registerNotifications(table);
+  registerKidCreation(table);
   return table;
 }

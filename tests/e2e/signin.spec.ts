@@ -167,14 +167,16 @@ test.describe('automatic sign-in', () => {
 });
 
 test.describe('parents by account state', () => {
-  test('a parent without kids goes to the first kid, with its alert, and is not kept for automatic sign-in', async ({ page, standin }) => {
+  test('a parent without kids goes to the first kid, with its alert, and the next start signs in there again by itself', async ({ page, standin }) => {
     await toSignIn(page);
     await signIn(page, 'parent.nokids@tovira.test');
     await expect(current(page, 'create_child_profile1')).toBeVisible();
     await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Please fill at least one baby details');
     expect(await chatRecord(standin, '12')).toBeNull();
+    // Kept as a signed-in parent is, so the first kid's form is where the next start leads too.
     await page.reload();
-    await expect(current(page, 'choose_signin_signup')).toBeVisible();
+    await expect(current(page, 'create_child_profile1')).toBeVisible();
+    expect((await standin.requests('login.php')).map((r) => fieldOf(r, 'action'))).toEqual(['normal_login', 'auto_login']);
   });
 
   test('an unconfirmed account stays on the form for its code, with nothing kept for the next start', async ({ page, standin }) => {

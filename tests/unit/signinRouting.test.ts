@@ -115,9 +115,9 @@ async function run(kind: 'email' | 'social', user: Record<string, unknown>, chil
 describe('routing of an e-mail sign-in', () => {
   // user type, otp_verify, child_count, location, approval, profile_status, profile_complete
   it.each([
-    ['first kid: parent without kids', 'user', 'yes', 0, 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
-    ['first kid: "0" as text counts as no kids', 'user', 'yes', '0', 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
-    ['first kid: wins over location off', 'user', 'yes', -1, 'off', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, false, false, false],
+    ['first kid: parent without kids', 'user', 'yes', 0, 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, true, false, false],
+    ['first kid: "0" as text counts as no kids', 'user', 'yes', '0', 'on', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, true, false, false],
+    ['first kid: wins over location off', 'user', 'yes', -1, 'off', 'pending', 'pending', 'no', '/create_child_profile1/', BABY, true, false, false],
     ['location off: parent with location off: signed in for good', 'user', 'yes', 2, 'off', 'pending', 'pending', 'no', '/find_near_location/', LOCATION, true, false, true],
     ['parent home: ready parent', 'user', 'yes', 1, 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
     ['parent home: missing child_count counts as kids', 'user', 'yes', undefined, 'on', 'pending', 'pending', 'no', '/home/', null, true, true, true],
@@ -149,11 +149,15 @@ describe('routing of an e-mail sign-in', () => {
     }
   });
 
-  it.each([['user'], ['daycare']])('an unconfirmed %s account gets the code dialog and nothing else', async (user_type) => {
+  it.each([['user'], ['daycare']])('an unconfirmed %s account gets the code dialog, keeps the typed password alone and nothing else', async (user_type) => {
     const user = record({ user_type, otp_verify: 'no', user_approval: 'approved', profile_complete: 'yes' });
+    memory.set('email', 'someone.else@tovira.test');
     const outcome = await run('email', user);
     expect(outcome).toEqual({ screen: null, alert: null, credentials: false, position: false, chat: false });
     expect(events).toEqual(['showOTPAlert', 'update_app']);
+    // As after a sign-up: the e-mail of another account must not pair with this password.
+    expect(memory.get('password')).toBe('typed-pw');
+    expect(memory.has('email')).toBe(false);
     expect(localStorage.getItem('user_arr')).not.toBeNull();
     expect(global_latitude_set.get()).toBe(30.2672);
   });

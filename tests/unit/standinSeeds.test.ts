@@ -15,6 +15,7 @@ import { KID_FREE_TEXTS, seedKidBookings, seedKidCenters, seedKids, seedNotes, t
 import { NO_END_DATE, type BookingRecord } from '../../standin/builders/booking';
 import { seedAddresses } from '../../standin/seed/addresses';
 import { autocompletePlaces, searchPlaces } from '../../standin/seed/places';
+import { seedNotifications, type NotificationEvent } from '../../standin/seed/notifications';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -230,10 +231,35 @@ function checkPlaces(file: string): void {
   }
 }
 
+const EVENT_PICTURES: Record<string, (name: string) => boolean> = {
+  'a file': (n) => /\.(png|jpe?g)$/i.test(n),
+  'a lost file': (n) => n !== '' && !/\.(png|jpe?g|gif|webp)$/i.test(n),
+  none: (n) => n === '',
+};
+const EVENT_TITLES: Record<string, (title: string) => boolean> = {
+  'with markup characters': (t) => /[<>&]/.test(t),
+  plain: (t) => !/[<>&]/.test(t),
+};
+
+function checkNotifications(file: string, events: NotificationEvent[]): void {
+  const { rows } = leadingTable(file);
+  expect(rows.map((r) => `${r.user} ${r.action} ${r.booking}`), `${file}: the table lists every event, in order`).toEqual(
+    events.map((e) => `${e.user_id} ${e.action} ${e.action_id}`),
+  );
+  rows.forEach((row, i) => {
+    const event = events[i]!;
+    const label = `${file} ${row.user} ${row.action}`;
+    expect(EVENT_PICTURES[row.picture ?? '']?.(event.otherimage), `${label}: picture "${row.picture}"`).toBe(true);
+    expect(EVENT_TITLES[row.title ?? '']?.(event.title), `${label}: title "${row.title}"`).toBe(true);
+    expect(event.read, `${label}: unread`).toBe(false);
+  });
+}
+
 const SEEDS: Record<string, () => void> = {
   'kids.ts': () => checkKids('kids.ts'),
   'addresses.ts': () => checkAddresses('addresses.ts'),
   'places.ts': () => checkPlaces('places.ts'),
+  'notifications.ts': () => checkNotifications('notifications.ts', seedNotifications().events),
   'users.ts': () => checkAccounts('users.ts', seedUsers()),
   'signup.ts': () => checkAccounts('signup.ts', seedSignupUsers()),
   'social.ts': () => checkAccounts('social.ts', seedSocialUsers()),

@@ -6,7 +6,7 @@ import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../../
 
 async function freshPush() {
   vi.resetModules();
-  return import('../../src/providers/push');
+  return { ...(await import('../../src/providers/push')), ...(await import('../../src/providers/pushSend')) };
 }
 
 const action = { action: 'booking_accept', action_id: '77', user_id: '11', other_user_id: '21' };
