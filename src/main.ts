@@ -4,7 +4,7 @@
 import './ui/frameworkStyles';
 import './assets/styles/app.css';
 import './assets/styles/welcome.css';
-import { setUpFramework } from './ui/framework';
+import { onPageShown, setUpFramework } from './ui/framework';
 import { createFrameworkHost } from './ui/frameworkHost';
 import { setUiHost } from './ui/uiHost';
 import { prefetchScreens, routeTable } from './ui/screens';
@@ -13,6 +13,7 @@ import { definitions } from './screens';
 import './shell/backButton';
 import './shell/menu';
 import { installPushRouting } from './shell/pushRouting';
+import { startLocationReport } from './shell/reportTimer';
 import { appReady, bindSidePanel } from './shell/startup';
 import { definition as choose } from './accounts/chooseScreen.def';
 import { definition as signin } from './accounts/signinScreen.def';
@@ -23,6 +24,10 @@ setUiHost(createFrameworkHost());
 installPushRouting();
 bindSidePanel();
 appReady.initialize();
+
+// The minute's position report starts at the first showing of either home screen.
+onPageShown('home', startLocationReport);
+onPageShown('my_booking_careCenter', startLocationReport);
 
 // The sign-in road is where a new user goes from the welcome slides: fetched once the start page
 // has loaded, so its first tap shows at once.

@@ -9,6 +9,7 @@ import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, t
 import type { BookingRecord } from './builders/booking';
 import { seedAddresses, type StandinAddress } from './seed/addresses';
 import { seedNotifications, type NotificationEvent } from './seed/notifications';
+import { seedHobbies } from './seed/hobbies';
 import type { RecordedRequest } from './request';
 
 export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
@@ -40,6 +41,8 @@ export interface AccountsArea {
   users: StandinUser[];
   /** The id the next new account gets. */
   nextUserId: number;
+  /** The hobby names on offer, in their order. */
+  hobbies: string[];
 }
 
 export interface ContentArea {
@@ -119,7 +122,7 @@ export function createState(seed: SeedKind = 'test'): State {
   if (twice !== undefined) throw new Error(`two seed accounts share the id ${twice}`);
   const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
   return {
-    accounts: { users, nextUserId: highest + 1 },
+    accounts: { users, nextUserId: highest + 1, hobbies: seedHobbies() },
     content:
       seed === 'development'
         ? { texts: developmentContent(), faq: developmentFaq(), contactMessages: [] }

@@ -4,6 +4,7 @@
 import { accounts, type SocialObj } from './api';
 import { firebaseUserCreate, getMyInboxAllData } from '../chat/api';
 import { consoleProvider } from '../config/log';
+import { storeSignInValues } from '../providers/credentials';
 import { webServiceError } from '../providers/dialogs';
 import { setPositionGlobals, storePosition } from '../providers/location';
 import { msgText, textOf } from '../providers/messages';
@@ -158,21 +159,8 @@ async function dropStoredPassword(): Promise<void> {
   }
 }
 
-async function storeCredentials(kind: SignInKind, email: unknown, password: string | undefined): Promise<void> {
-  try {
-    const account = typeof email === 'string' ? email : '';
-    // The two values always belong to one account: never a password beside another's e-mail.
-    if (account === '') {
-      await secure.remove(SECURE_KEY.email);
-      await secure.remove(SECURE_KEY.password);
-      return;
-    }
-    await secure.set(SECURE_KEY.email, account);
-    if (kind === 'email' && password !== undefined) await secure.set(SECURE_KEY.password, password);
-    else await secure.remove(SECURE_KEY.password);
-  } catch (err) {
-    consoleProvider.log('automatic sign-in values not stored', err instanceof Error ? err.message : err);
-  }
+function storeCredentials(kind: SignInKind, email: unknown, password: string | undefined): Promise<void> {
+  return storeSignInValues(email, kind === 'email' && password !== undefined ? password : null);
 }
 
 async function storePasswordAlone(password: string | undefined): Promise<void> {

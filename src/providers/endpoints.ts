@@ -53,6 +53,14 @@ export const endpointDescriptors = {
   'get_notification.php': describe({ method: 'GET', deactivation: { screen: 'active_status', refresh: 'account_active_status' } }),
   'user_child_profile.php': kidCreation,
   'user_child_profile_login.php': kidCreation,
+  'edit_notification.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
+  'edit_my_waitlist.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
+  'edit_location_status.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
+  'edit_background_location.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
+  'edit_profile.php': describe({ method: 'multipart', deactivation: 'status', read: userDetails }),
+  'change_password.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
+  'get_all_hobbies.php': describe({ method: 'GET', deactivation: 'status' }),
+  'user_hobbies.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

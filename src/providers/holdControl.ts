@@ -6,7 +6,7 @@
  * Runs `work` with `control` disabled. `work` resolves true when its screen is left for good:
  * the control then stays off; otherwise (or when `work` throws) it is enabled again.
  */
-export async function holdControl(control: HTMLButtonElement | null | undefined, work: () => Promise<boolean>): Promise<boolean> {
+export async function holdControl(control: HTMLButtonElement | HTMLInputElement | null | undefined, work: () => Promise<boolean>): Promise<boolean> {
   if (control) control.disabled = true;
   let leaves = false;
   try {

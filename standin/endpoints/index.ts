@@ -1,5 +1,6 @@
 // Every endpoint of the web-service stand-in, area by area.
 import { registerAddresses } from './addresses';
+import { registerAccount } from './account';
 import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerKids } from './kids';
@@ -19,5 +20,6 @@ export function allEndpoints(): EndpointTable {
   registerAddresses(table);
   registerNotifications(table);
   registerKidCreation(table);
+  registerAccount(table);
   return table;
 }

@@ -13,6 +13,8 @@
 // | 14 | parent.unconfirmed@tovira.test  | user    | unconfirmed (code 1234), no kids                    | the code dialog over sign-in               |
 // | 16 | parent.brokenbooking@tovira.test | user   | confirmed, one kid, location on                     | /home/ (its kid's booking is broken)       |
 // | 15 | parent.nolocation@tovira.test   | user    | confirmed, one kid, location on, no position        | /home/                                     |
+// | 17 | parent.google@tovira.test       | user    | confirmed, one kid, location on, `login_type` "google" | /home/ (settings without the password row) |
+// | 18 | parent.twitter@tovira.test      | user    | confirmed, one kid, location on, `login_type` "twitter" | /home/                                   |
 // | 19 | deactivated@tovira.test         | user    | confirmed, one kid, deactivated                     | sign-in answers `status` "deactivate": wiped, welcome slides |
 // | 21 | center@tovira.test              | daycare | confirmed, approved, step "daycare_bank", complete  | /my_booking_careCenter/                    |
 // | 22 | center.review@tovira.test       | daycare | confirmed, not approved, step "pending"             | /enter_day_care_details/ + alert           |
@@ -26,6 +28,7 @@
 // | 30 | center.unconfirmed@tovira.test  | daycare | unconfirmed (code 1234)                             | the code dialog over sign-in               |
 // | 31 | agency@tovira.test              | agency  | confirmed, approved, step "daycare_completed", complete | /my_booking_careCenter/ (a type other than "user" and "daycare") |
 // | 32 | center.review.bank@tovira.test  | daycare | confirmed, not approved, step "daycare_bank"        | /agreement_careCenter/ + alert             |
+// | 33 | center.waitlist@tovira.test     | daycare | confirmed, approved, step "daycare_bank", complete, `my_wait` "on", `notification_status` "off" | /my_booking_careCenter/ |
 import { SEED_CITY } from '../builders/place';
 
 /** The user record as replies carry it: the fields the stand-in itself reads are typed. */
@@ -120,6 +123,8 @@ export function seedUsers(): StandinUser[] {
     parent('16', 'parent.brokenbooking@tovira.test', 'Bea Brokenbooking', {
       child_arr: [{ kid_id: '506', name: 'Zoe', dob: '2020-06-30', gender: 'Female', age: '6', kid_image: 'kid_506.png' }],
     }),
+    parent('17', 'parent.google@tovira.test', 'Gina Google', { child_arr: oneKid('517', 'Zoe'), login_type: 'google', google_id: 'g-517' }),
+    parent('18', 'parent.twitter@tovira.test', 'Tom Twitter', { child_arr: oneKid('518', 'Sam'), login_type: 'twitter' }),
     parent('19', 'deactivated@tovira.test', 'Dora Deactivated', { child_arr: oneKid('509', 'Max'), account_status: 'deactivate' }),
     center('21', 'center@tovira.test', 'Sunny Days Care', {
       f_name: 'Sunny',
@@ -149,5 +154,12 @@ export function seedUsers(): StandinUser[] {
       user_approval: 'approved',
     }),
     center('32', 'center.review.bank@tovira.test', 'Review Bank Care', { profile_status: 'daycare_bank', user_approval: 'pending' }),
+    center('33', 'center.waitlist@tovira.test', 'Waitlist Care', {
+      profile_status: 'daycare_bank',
+      profile_complete: 'yes',
+      user_approval: 'approved',
+      my_wait: 'on',
+      notification_status: 'off',
+    }),
   ];
 }

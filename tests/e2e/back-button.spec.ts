@@ -123,7 +123,7 @@ test.describe('back key', () => {
 
   test('the picture sheet stays open; "Camera" shows the test picture, which only its own page finds', async ({ page }) => {
     await start(page);
-    await go(page, '/hobbies/');
+    await go(page, '/my_favourite/');
     await page.evaluate(() => {
       const img = document.createElement('img');
       img.id = 'hobby_picture';

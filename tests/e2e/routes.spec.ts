@@ -64,11 +64,11 @@ test.describe('routes', () => {
   test('a replaced screen leaves no way back: back goes to the screen before it', async ({ page }) => {
     await start(page);
     await go(page, '/my_plans/');
-    await go(page, '/hobbies/', 'push');
+    await go(page, '/my_favourite/', 'push');
     await go(page, '/my_earning/');
     await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
     expect(await page.evaluate(() => (window.toviraHarness?.nav as Nav).history())).toEqual(['/my_plans/', '/my_earning/']);
-    await expect(page.locator('.view-main > .page[data-name="hobbies"]')).toHaveCount(0);
+    await expect(page.locator('.view-main > .page[data-name="my_favourite"]')).toHaveCount(0);
 
     await current(page).locator('.navbar a.back').tap();
     await expect(current(page)).toHaveAttribute('data-name', 'my_plans');
@@ -82,8 +82,8 @@ test.describe('routes', () => {
     await start(page);
     await go(page, '/my_plans/');
     await current(page).evaluate((el) => el.setAttribute('data-left-as', 'it-was'));
-    await go(page, '/hobbies/', 'push');
-    await expect(current(page)).toHaveAttribute('data-name', 'hobbies');
+    await go(page, '/my_favourite/', 'push');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_favourite');
 
     await back(page);
     await expect(current(page)).toHaveAttribute('data-name', 'my_plans');

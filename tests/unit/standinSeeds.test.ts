@@ -16,6 +16,7 @@ import { NO_END_DATE, type BookingRecord } from '../../standin/builders/booking'
 import { seedAddresses } from '../../standin/seed/addresses';
 import { autocompletePlaces, searchPlaces } from '../../standin/seed/places';
 import { seedNotifications, type NotificationEvent } from '../../standin/seed/notifications';
+import { seedHobbies } from '../../standin/seed/hobbies';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -255,6 +256,16 @@ function checkNotifications(file: string, events: NotificationEvent[]): void {
   });
 }
 
+function checkHobbies(file: string): void {
+  const { rows } = leadingTable(file);
+  expect(rows.map((r) => r.name), `${file}: the table lists every hobby, in order`).toEqual(seedHobbies());
+  const claims: Check<string>[] = [
+    [/^plain text$/, (t) => !/[<>&"']/.test(t)],
+    [/^markup characters$/, (t) => /[<>&]/.test(t)],
+  ];
+  for (const row of rows) for (const claim of claimsOf(row.carries ?? '')) expect(holds(claims, claim, row.name ?? ''), `${row.name}: "${claim}"`).toBe(true);
+}
+
 const SEEDS: Record<string, () => void> = {
   'kids.ts': () => checkKids('kids.ts'),
   'addresses.ts': () => checkAddresses('addresses.ts'),
@@ -265,6 +276,7 @@ const SEEDS: Record<string, () => void> = {
   'social.ts': () => checkAccounts('social.ts', seedSocialUsers()),
   'content.ts': () => checkContent('content.ts', seedContent(), seedFaq()),
   'contentDevelopment.ts': () => checkContent('contentDevelopment.ts', developmentContent(), developmentFaq()),
+  'hobbies.ts': () => checkHobbies('hobbies.ts'),
 };
 
 describe('each seed holds what its leading comment says', () => {
