@@ -23,6 +23,10 @@ export interface EndpointDescriptor<Read = unknown> {
 /** The reply's user record, typed; null when the reply carries none. */
 const userDetails = (reply: ServiceReply): UserRecord | null => restoreUser(reply.user_details);
 
+/** A text field of a reply: a text as it is, a finite number as its digits, anything else "". */
+const replyText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
 function describe<Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> {
   return d;
 }
@@ -61,6 +65,10 @@ export const endpointDescriptors = {
   'change_password.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
   'get_all_hobbies.php': describe({ method: 'GET', deactivation: 'status' }),
   'user_hobbies.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
+  'stripe_payment_publishKey.php': describe({ method: 'POST', deactivation: 'active_status' }),
+  /** The card token of the card that was sent ("" when the reply holds none). */
+  'verify_card_detail.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => replyText(reply.user_token_id) }),
+  'stripe_card_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

@@ -290,6 +290,7 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
       const columns = params.columns.map((col) => ({
         values: col.values.map((_v, i) => String(i)),
         displayValues: col.values.map((v, i) => escapeHtml(col.labels?.[i] ?? v)),
+        ...(col.textAlign ? { textAlign: col.textAlign } : {}),
       }));
       const toValues = (indexes: string[] | undefined): string[] =>
         params.columns.map((col, c) => col.values[Number(indexes?.[c] ?? 0)] ?? col.values[0] ?? '');

@@ -79,6 +79,8 @@ export interface PickerColumn {
   values: string[];
   /** What each row shows (the values when absent); shown as text. */
   labels?: string[];
+  /** Where the rows' texts stand in the column (the framework centres them otherwise). */
+  textAlign?: 'left' | 'center' | 'right';
 }
 
 export interface PickerParams {
