@@ -70,8 +70,9 @@ export function initRealtimeDb(): void {
 
 // ---- user records -----------------------------------------------------------------------
 
-// Changed records copy these; `notification_status` and `user_id` keep their first cached values.
-const USER_FIELDS_ON_CHANGE = ['name', 'email', 'image', 'myInbox', 'onlineStatus', 'player_id', 'chat_room_id', 'user_type'] as const;
+// Changed records copy these; `user_id` keeps its first cached value. The push setting follows
+// too: a cached "on" would keep sending pushes to a user who switched them off.
+const USER_FIELDS_ON_CHANGE = ['name', 'email', 'image', 'myInbox', 'onlineStatus', 'player_id', 'chat_room_id', 'user_type', 'notification_status'] as const;
 
 let usersListeners: (() => void)[] = [];
 
@@ -124,6 +125,37 @@ export function getAllUsers(): void {
 /** The registration of this run: the record's key and whether the store took it. */
 let registration: { key: string; accepted: Promise<boolean> } | null = null;
 
+function currentPlayerId(): string | number {
+  return device.player_id === '' || device.player_id === null || device.player_id === undefined ? 123456 : device.player_id;
+}
+
+// The service writes the record offline when the connection ends; when it comes back during the
+// run, presence and the push id are written again, or one network blip would end the user's
+// chat pushes until the next sign-in.
+let watchingConnection = false;
+function watchConnection(): void {
+  if (watchingConnection) return;
+  watchingConnection = true;
+  let lost = false;
+  try {
+    realtimeDb.onConnection((connected) => {
+      if (!connected) {
+        lost = true;
+        return;
+      }
+      if (!lost) return;
+      lost = false;
+      const current = registration;
+      if (!current) return;
+      void current.accepted.then((accepted) => {
+        if (accepted && registration === current) void writeUser(current.key, { onlineStatus: 'true', player_id: currentPlayerId() });
+      });
+    });
+  } catch (err) {
+    logFailure('chat connection watch')(err);
+  }
+}
+
 function writeUser(key: string, fields: ChatRecord): Promise<boolean> {
   const path = `${users}/${key}`;
   return realtimeDb
@@ -164,7 +196,7 @@ export function firebaseUserCreate(): void {
     consoleProvider.log('chat registration skipped', 'the stored user id is not a number');
     return;
   }
-  const playerId = device.player_id === '' || device.player_id === null || device.player_id === undefined ? 123456 : device.player_id;
+  const playerId = currentPlayerId();
   const record: ChatRecord = {
     name: me.name ?? '',
     email: me.email ?? '',
@@ -177,6 +209,7 @@ export function firebaseUserCreate(): void {
     chat_room_id: 'no',
   };
   registration = { key, accepted: writeUser(key, record) };
+  watchConnection();
 }
 
 // A player id that arrives after the registration goes into the record at once, so pushes can

@@ -52,6 +52,8 @@ export interface RealtimeDb {
   /** Fields the service merges into `path` when this client's connection ends. */
   onDisconnectUpdate(path: string, fields: Record<string, unknown>): Promise<void>;
   onDisconnectCancel(path: string): Promise<void>;
+  /** Runs `cb` with each change of this client's connection to the service (true: connected). */
+  onConnection(cb: (connected: boolean) => void): () => void;
 }
 
 type Sdk = typeof import('firebase/database');
@@ -200,6 +202,18 @@ function createFirebaseDb(): RealtimeDb {
     },
     onDisconnectCancel(path) {
       return run((c) => c.sdk.onDisconnect(c.sdk.ref(c.db, normalizePath(path))).cancel());
+    },
+    onConnection(cb) {
+      let detach: (() => void) | null = null;
+      let detached = false;
+      run((c) => {
+        if (detached) return;
+        detach = c.sdk.onValue(c.sdk.ref(c.db, '.info/connected'), (snap) => cb(snap.val() === true));
+      }).catch(() => undefined);
+      return () => {
+        detached = true;
+        detach?.();
+      };
     },
   };
 }

@@ -16,6 +16,8 @@ import type { ScreenModule } from '../ui/screens';
 import settingsPage from '../pages/settings.html?raw';
 import { navigate, type Path } from '../ui/nav';
 import { CENTER_ROW_IDS, flagView, onOff, settingsView, type OnOff } from './settingsRules';
+import { CreateUser } from '../chat/api';
+import { user_key } from '../chat/store';
 
 /** The screen's location state: the one the location request sends as "before the tap". */
 export let location_status_allow: OnOff = 'off';
@@ -79,7 +81,11 @@ async function switchFlag(root: ParentNode, flag: Flag): Promise<void> {
     const result = await callService(endpoint, { user_id: userProvider.getMe()?.user_id ?? '' }, { alertOnFalse: false });
     if (result.ok) {
       userProvider.setMe(result.reply.user_details);
-      showFlag(root, flag, (result.data ?? userProvider.getMe())?.[field]);
+      const value = (result.data ?? userProvider.getMe())?.[field];
+      showFlag(root, flag, value);
+      // The chat record carries the push setting that other phones check before a chat push.
+      const key = user_key(userProvider.getMe()?.user_id);
+      if (flag === 'notification' && key !== null && (value === 'on' || value === 'off')) CreateUser(key, { notification_status: value });
     } else {
       // The account keeps its state: the toggle shows it again rather than the tap.
       showFlag(root, flag, userProvider.getMe()?.[field]);

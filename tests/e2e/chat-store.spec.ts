@@ -74,8 +74,8 @@ test.describe('chat store', () => {
     await expect.poll(() => chat(page, () => window.toviraHarness!.chat.users().find((u) => u.user_id === 12)?.image)).toBe('new.png');
     const pam = await chat(page, () => window.toviraHarness!.chat.users().find((u) => u.user_id === 12));
     expect(pam).toMatchObject({ name: 'Pam Parent', email: 'pam@tovira.test', onlineStatus: 'true', chat_room_id: 'no' });
-    // The push setting stays as first cached until this app restarts.
-    expect(pam?.notification_status).toBe('on');
+    // The push setting follows, so pushes stop reaching a user who switched them off.
+    expect(pam?.notification_status).toBe('off');
 
     // User 13 registers: the record cached without an id now carries one and keeps its inbox.
     await chat(other, (a) => window.toviraHarness!.chat.signIn(a), { ...parent, user_id: 13, name: 'Nina New' });

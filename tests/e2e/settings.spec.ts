@@ -33,6 +33,10 @@ test.describe('settings', () => {
     expect(sent!.method).toBe('GET');
     expect(fieldNames(sent!)).toEqual(['user_id']);
     expect(fieldOf(sent!, 'user_id')).toBe('11');
+    // The chat record takes the new setting, so other phones send this user no chat push.
+    await expect
+      .poll(async () => ((await (await fetch(`${standin.baseURL}/__control/chat?path=users/u_11`)).json()) as { notification_status?: string } | null)?.notification_status)
+      .toBe('off');
     // What the screen shows is the account's state: the next entry reads it from the stored record.
     await fromMenu(page, 'Home', 'home');
     await fromMenu(page, 'Settings', 'settings');

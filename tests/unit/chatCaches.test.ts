@@ -16,6 +16,7 @@ const fake = vi.hoisted(() => {
     updates: [] as { path: string; fields: Record<string, unknown> }[],
     onDisconnect: [] as { path: string; fields: Record<string, unknown> }[],
     failUpdates: false,
+    connectionHooks: [] as ((connected: boolean) => void)[],
     playerIdHooks: [] as ((id: string) => void)[],
     device: { player_id: 123456 as string | number },
   };
@@ -28,6 +29,10 @@ const fake = vi.hoisted(() => {
     onDisconnectUpdate: (path: string, fields: Record<string, unknown>) => {
       state.onDisconnect.push({ path, fields });
       return Promise.resolve();
+    },
+    onConnection: (cb: (connected: boolean) => void) => {
+      state.connectionHooks.push(cb);
+      return () => undefined;
     },
     listen: (kind: string, path: string, cb: Listener['cb']) => {
       const l: Listener = { kind, path, cb, attached: true };
@@ -64,7 +69,7 @@ function signIn(record: Record<string, unknown>): void {
 const pam = { user_id: '12', name: 'Pam', email: 'pam@tovira.test', image: 'pam.png', user_type: 'user', notification_status: 'on', password: 'never-sent' };
 
 beforeEach(() => {
-  Object.assign(fake.state, { listeners: [], updates: [], onDisconnect: [], failUpdates: false, playerIdHooks: [] });
+  Object.assign(fake.state, { listeners: [], updates: [], onDisconnect: [], failUpdates: false, playerIdHooks: [], connectionHooks: [] });
   fake.state.device.player_id = 123456;
   localStorage.clear();
 });
@@ -154,6 +159,40 @@ describe('registration', () => {
   });
 });
 
+describe('a connection that comes back', () => {
+  const connection = (up: boolean) => {
+    for (const cb of fake.state.connectionHooks) cb(up);
+  };
+
+  it('writes presence and the push id again and re-arms the disconnect writes; the first connect writes nothing', async () => {
+    fake.state.device.player_id = 'p-12';
+    const api = await loadApi();
+    signIn(pam);
+    api.firebaseUserCreate();
+    await flush();
+    connection(true);
+    await flush();
+    expect(fake.state.updates).toHaveLength(1);
+    connection(false);
+    connection(true);
+    await flush();
+    expect(fake.state.updates.slice(1)).toEqual([{ path: 'users/u_12', fields: { onlineStatus: 'true', player_id: 'p-12' } }]);
+    expect(fake.state.onDisconnect).toHaveLength(2);
+  });
+
+  it('writes nothing for a registration the store refused', async () => {
+    fake.state.failUpdates = true;
+    const api = await loadApi();
+    signIn(pam);
+    api.firebaseUserCreate();
+    await flush();
+    connection(false);
+    connection(true);
+    await flush();
+    expect(fake.state.updates).toHaveLength(1);
+  });
+});
+
 describe('a player id handed over by the push service', () => {
   it('goes into the record of a user registered in this run', async () => {
     const api = await loadApi();
@@ -202,7 +241,7 @@ describe('user cache', () => {
     expect(api.chatUserById(13)).toBeUndefined();
   });
 
-  it('a change copies the shown fields and the inbox, but keeps user_id and notification_status', async () => {
+  it('a change copies the shown fields, the push setting and the inbox, but keeps user_id', async () => {
     const api = await cached();
     emit('child_changed', 'users', {
       key: 'u_12',
@@ -212,6 +251,7 @@ describe('user cache', () => {
       ...pamRecord,
       name: 'Pam P',
       image: 'new.png',
+      notification_status: 'off',
       chat_room_id: '11',
       onlineStatus: 'false',
       player_id: 'no',
