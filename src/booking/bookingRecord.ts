@@ -1,6 +1,7 @@
 // Reading the parent's booking records and the kid records beside them, free of any screen:
-// which record belongs to a kid, which notes belong to a kid's center, the chosen service names
-// and the schedule text. Every reader takes whatever a reply or storage holds and never throws.
+// the one reader of a stored bookings reply, which record belongs to a kid or a booking, which
+// notes belong to a kid's center, the chosen service names and the kid details' schedule text.
+// Every reader takes whatever a reply or storage holds and never throws.
 
 /** `service_end_date` of a booking that has no end date. */
 export const NO_END_DATE = '30-11--0001';
@@ -19,6 +20,32 @@ export function fieldText(record: unknown, field: string): string {
 /** The records of a reply list ("NA", absent or broken give none); entries that are no object are dropped. */
 export function recordsOf(list: unknown): Rec[] {
   return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/**
+ * The booking records of a reply or of its stored copy (`my_booking` of `get_all_booking.php` or
+ * of `get_user_kids.php`): "NA" as it came; a list, also one kept as JSON text, with every entry
+ * that is no object dropped; anything else (absent, broken, another kind of value) is no list.
+ */
+export function bookingList(reply: unknown): Rec[] | 'NA' | null {
+  if (!isRecord(reply)) return null;
+  let list: unknown = reply.my_booking;
+  if (list === 'NA') return 'NA';
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list);
+    } catch {
+      return null;
+    }
+  }
+  return Array.isArray(list) ? recordsOf(list) : null;
+}
+
+/** The record of `list` whose `booking_id` equals `bookingId`, compared as text. */
+export function findByBooking(list: unknown, bookingId: unknown): Rec | null {
+  const wanted = String(bookingId ?? '').trim();
+  if (wanted === '') return null;
+  return recordsOf(list).find((r) => fieldText(r, 'booking_id').trim() === wanted) ?? null;
 }
 
 /** The first record of `list` whose `kid_id` equals `kidId`, compared as text. */
