@@ -11,6 +11,7 @@ import { seedAddresses, type StandinAddress } from './seed/addresses';
 import { seedNotifications, type NotificationEvent } from './seed/notifications';
 import { seedHobbies } from './seed/hobbies';
 import type { RecordedRequest } from './request';
+import { paymentsArea, type PaymentsArea } from './endpoints/payments';
 
 export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
 
@@ -98,6 +99,8 @@ export interface State {
   bookings: BookingsArea;
   addresses: AddressesArea;
   notifications: NotificationsArea;
+  /** Card tokens handed out and charges taken. */
+  payments: PaymentsArea;
   control: ControlArea;
 }
 
@@ -132,6 +135,7 @@ export function createState(seed: SeedKind = 'test'): State {
     bookings: { bookings: seedKidBookings(users) },
     addresses: addressesArea(),
     notifications: seedNotifications(),
+    payments: paymentsArea(),
     control: { requests: [], faults: new Map() },
   };
 }

@@ -8,6 +8,7 @@ import { registerSignup } from './signup';
 import { registerSocial } from './social';
 import { registerNotifications } from './notifications';
 import { registerKidCreation } from './kidCreation';
+import { registerPayments } from './payments';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
@@ -21,5 +22,6 @@ export function allEndpoints(): EndpointTable {
   registerNotifications(table);
   registerKidCreation(table);
   registerAccount(table);
+  registerPayments(table);
   return table;
 }
