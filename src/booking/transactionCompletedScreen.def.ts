@@ -1,9 +1,8 @@
 // The transaction_completed screen's place in the route table.
-// Not built yet: the route opens its bare layout.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'transaction_completed',
   routes: [{ pattern: '/transaction_completed/:payment_id/:payment_txn_id/:currency_code/:amount/:booking_no/:transaction_time', back: 'back' }],
-  load: () => import('../pages/transaction_completed.html?raw'),
+  load: () => import('./transactionCompletedScreen'),
 } as const satisfies ScreenDefinition;

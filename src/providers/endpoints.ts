@@ -65,6 +65,7 @@ export const endpointDescriptors = {
   'change_password.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
   'get_all_hobbies.php': describe({ method: 'GET', deactivation: 'status' }),
   'user_hobbies.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
+  'user_booking_detail.php': describe({ method: 'GET', deactivation: 'active_status' }),
   'stripe_payment_publishKey.php': describe({ method: 'POST', deactivation: 'active_status' }),
   /** The card token of the card that was sent ("" when the reply holds none). */
   'verify_card_detail.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => replyText(reply.user_token_id) }),

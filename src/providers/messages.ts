@@ -94,6 +94,7 @@ export const msgText: MessageTable = freezeTable({
   emptyCardNumber: ['Enter card number'],
   emptyCardCVV: ['Enter CVV'],
   emptyCardExpiry: ['Choose card expiry date'],
+  bookingAlreadyPaid: ['This booking is already paid.'],
   emptyReview: ['Please enter some comments'],
   emptyRating: ['Please choose star for rating'],
 

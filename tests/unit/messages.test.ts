@@ -92,6 +92,7 @@ const expected: Record<string, { table: MessageTable; texts: Record<string, stri
       emptyCardNumber: 'Enter card number',
       emptyCardCVV: 'Enter CVV',
       emptyCardExpiry: 'Choose card expiry date',
+      bookingAlreadyPaid: 'This booking is already paid.',
       emptyReview: 'Please enter some comments',
       emptyRating: 'Please choose star for rating',
       emptyDayCareName: 'Please enter childcare name',

@@ -1,0 +1,237 @@
+// The card payment of an accepted booking, as the parent uses it: the form's checks and limits,
+// the expiry picker, the token call and the charge with what the stand-in received, the
+// transaction screen, refused cards, lost and failed charge replies, and nothing of the card left
+// behind in the page, its storage or its log.
+import type { Page } from '@playwright/test';
+import { expect, fieldOf, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
+import { openDialogs, shown, signInAs } from './accountSteps';
+
+const CARD = '4242424242424242';
+const DECLINED = '4000000000000002';
+const TODAY = new Date(2026, 11, 26, 10, 0);
+const NEXT_YEAR = '2027';
+
+interface SeedBooking {
+  booking_id: string;
+  booking_no: string;
+  day_care_id: string;
+  total_amount: string;
+}
+
+function booking(standin: StandinControl, id: string): SeedBooking {
+  const b = standin.standin.state().bookings.bookings.find((x) => x.booking_id === id);
+  if (!b) throw new Error(`no seed booking ${id}`);
+  return b;
+}
+
+const PAID_BOOKING = '7101';
+
+/** Opens the payment the way the booking details' "Pay Now" does: the booking's values in the route. */
+async function openPayment(page: Page, b: SeedBooking, amount = b.total_amount): Promise<void> {
+  await page.evaluate(
+    ([dayCare, no, id, total]) => {
+      const nav = window.toviraHarness!.nav;
+      nav.navigate(nav.buildPath('/stripe_payment/:day_care_id/:booking_no/:booking_id/:amount', { day_care_id: dayCare, booking_no: no, booking_id: id, amount: total }), 'push');
+    },
+    [b.day_care_id, b.booking_no, b.booking_id, amount] as const,
+  );
+  await expect(shown(page, 'stripe_payment')).toBeVisible();
+}
+
+async function signedInOnPayment(page: Page, b: SeedBooking, amount?: string): Promise<void> {
+  await page.clock.setFixedTime(TODAY);
+  await signInAs(page, 'parent@tovira.test', 'home');
+  await openPayment(page, b, amount);
+}
+
+const payment = (page: Page) => shown(page, 'stripe_payment');
+const slotTexts = (page: Page) =>
+  Promise.all(['err_card_number', 'err_card_expiry', 'err_card_cvv'].map(async (s) => ((await payment(page).locator(`.${s}`).textContent()) ?? '').trim()));
+
+async function pickExpiry(page: Page, month: string, year: string): Promise<void> {
+  await payment(page).locator('#card_Expiry_date').tap();
+  const sheet = page.locator('.picker.modal-in');
+  await expect(sheet).toBeVisible();
+  // A tap on a row turns the wheel to it; the rows of a turning wheel never hold still for a pointer.
+  await sheet.locator('.picker-column').nth(0).locator('.picker-item', { hasText: new RegExp(`^\\s*${month}\\s*$`) }).dispatchEvent('click');
+  await sheet.locator('.picker-column').nth(1).locator('.picker-item', { hasText: new RegExp(`^\\s*${year}\\s*$`) }).dispatchEvent('click');
+  await expect(payment(page).locator('#card_Expiry_date')).toHaveValue(`${month} ${year}`);
+  await sheet.locator('.sheet-close').first().click();
+  await expect(sheet).toBeHidden();
+}
+
+async function fillCard(page: Page, number = CARD, cvv = '123'): Promise<void> {
+  await payment(page).locator('#card_number').fill(number);
+  await pickExpiry(page, '05', NEXT_YEAR);
+  await payment(page).locator('#cvv_number').fill(cvv);
+}
+
+async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
+  await expect(frontDialog(page)).toContainText(text);
+  await frontDialog(page).getByText('OK').click();
+  await expect(openDialogs(page)).toHaveCount(0);
+}
+
+async function pushes(standin: StandinControl): Promise<Record<string, unknown>[]> {
+  return (await (await fetch(`${standin.baseURL}/__control/pushes`)).json()) as Record<string, unknown>[];
+}
+
+/** Whatever the page keeps in its storages and window globals, as text. */
+async function pageKeeps(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) out.push(`${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i)!)}`);
+    for (let i = 0; i < sessionStorage.length; i += 1) out.push(`${sessionStorage.key(i)}=${sessionStorage.getItem(sessionStorage.key(i)!)}`);
+    for (const name of Object.keys(window)) {
+      try {
+        const v: unknown = (window as unknown as Record<string, unknown>)[name];
+        if (typeof v === 'string' || typeof v === 'number') out.push(`${name}=${String(v)}`);
+        else if (v && typeof v === 'object' && !(v instanceof Node) && v !== window) out.push(`${name}=${JSON.stringify(v)?.slice(0, 5000) ?? ''}`);
+      } catch {
+        // Objects with cycles or getters that throw hold nothing we put there.
+      }
+    }
+    return out.join('\n');
+  });
+}
+
+/** Every console line of the page, from the start. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** The card number appears nowhere but in the token requests the stand-in received. */
+async function expectCardNowhere(page: Page, standin: StandinControl, lines: string[], number = CARD): Promise<void> {
+  expect(await pageKeeps(page)).not.toContain(number);
+  expect(lines.join('\n')).not.toContain(number);
+  const carrying = (await standin.requests()).filter((r) => r.fields.some(([, v]) => v.includes(number)));
+  expect([...new Set(carrying.map((r) => r.endpoint))]).toEqual(carrying.length ? ['verify_card_detail.php'] : []);
+}
+
+test.describe('card payment of a booking', () => {
+  test('checks one field at a time, cuts the limits, pays with the accepted card and shows the transaction', async ({ page, standin }) => {
+    const lines = consoleLines(page);
+    const b = booking(standin, PAID_BOOKING);
+    await standin.setUser(b.day_care_id, { player_id: 'center-device-1' });
+    await signedInOnPayment(page, b);
+    const pay = payment(page).getByRole('button', { name: 'Pay Now' });
+
+    await pay.click();
+    await expect.poll(() => slotTexts(page)).toEqual(['Enter card number', '', '']);
+    await payment(page).locator('#card_number').pressSequentially('42424242424242421');
+    await expect(payment(page).locator('#card_number')).toHaveValue(CARD);
+    await pay.click();
+    await expect.poll(() => slotTexts(page)).toEqual(['', 'Choose card expiry date', '']);
+    await pickExpiry(page, '05', NEXT_YEAR);
+    await pay.click();
+    await expect.poll(() => slotTexts(page)).toEqual(['', '', 'Enter CVV']);
+    await payment(page).locator('#cvv_number').pressSequentially('1234');
+    await expect(payment(page).locator('#cvv_number')).toHaveValue('123');
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(0);
+
+    await pay.click();
+    await closeAlert(page, 'Payment successfully done');
+    const done = shown(page, 'transaction_completed');
+    await expect(done).toBeVisible();
+
+    const [verify] = await standin.requests('verify_card_detail.php');
+    const [charge] = await standin.requests('stripe_card_payment.php');
+    expect(verify!.fields).toEqual([['user_id', '11'], ['number', CARD], ['expMonth', '05'], ['expYear', NEXT_YEAR], ['cvc', '123']]);
+    expect(fieldNames(charge!)).toEqual(['user_id', 'booking_id', 'tokan_id', 'amount', 'day_care_id', 'booking_no']);
+    expect(charge!.fields).toEqual([
+      ['user_id', '11'], ['booking_id', b.booking_id], ['tokan_id', expect.stringMatching(/^tok_/)], ['amount', b.total_amount], ['day_care_id', b.day_care_id], ['booking_no', b.booking_no],
+    ]);
+    expect(verify!.at).toBeLessThanOrEqual(charge!.at);
+    expect(await standin.requests('stripe_payment_publishKey.php')).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('setPublishableKey'))).toMatch(/^pk_test_/);
+
+    const made = standin.standin.state().payments.charges[0]!;
+    await expect(done).toContainText(`Transaction ID: ${made.payment_txn_id}`);
+    await expect(done).toContainText(`Transaction Amount: ${b.total_amount}`);
+    await expect(done).toContainText(`Transaction Time: ${made.createtime}`);
+    await expect(done).toContainText(`Booking No: ${b.booking_no}`);
+    await expect.poll(async () => (await pushes(standin)).map((p) => (p.data as Record<string, unknown>).action)).toEqual(['payment_done']);
+    expect((await pushes(standin))[0]).toMatchObject({ include_player_ids: ['center-device-1'], data: { action_id: b.booking_id, other_user_id: b.day_care_id } });
+    await expectCardNowhere(page, standin, lines);
+
+    await done.getByRole('button', { name: 'Back to home' }).click();
+    await expect(shown(page, 'home')).toBeVisible();
+  });
+
+  test('a declined card shows its message and keeps the form; a good card then pays', async ({ page, standin }) => {
+    const lines = consoleLines(page);
+    const b = booking(standin, PAID_BOOKING);
+    await signedInOnPayment(page, b);
+    await fillCard(page, DECLINED);
+    await payment(page).getByRole('button', { name: 'Pay Now' }).click();
+    await closeAlert(page, 'Your card was declined.');
+    await expect(payment(page).locator('#card_number')).toHaveValue(DECLINED);
+    await expect(payment(page).locator('#card_Expiry_date')).toHaveValue(`05 ${NEXT_YEAR}`);
+    await expect(payment(page).locator('#cvv_number')).toHaveValue('123');
+    expect(await standin.requests('stripe_card_payment.php')).toHaveLength(0);
+
+    await payment(page).locator('#card_number').fill(CARD);
+    await payment(page).getByRole('button', { name: 'Pay Now' }).click();
+    await closeAlert(page, 'Payment successfully done');
+    await expect(shown(page, 'transaction_completed')).toBeVisible();
+    expect(standin.standin.state().payments.charges).toHaveLength(1);
+    await expectCardNowhere(page, standin, lines, DECLINED);
+    await expectCardNowhere(page, standin, lines, CARD);
+  });
+
+  test('an altered amount in the route is sent as it is, and the booking\'s own total is charged and shown', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInOnPayment(page, b, '0.01');
+    await fillCard(page);
+    await payment(page).getByRole('button', { name: 'Pay Now' }).click();
+    await closeAlert(page, 'Payment successfully done');
+    const [charge] = await standin.requests('stripe_card_payment.php');
+    expect(fieldOf(charge!, 'amount')).toBe('0.01');
+    await expect(shown(page, 'transaction_completed')).toContainText(`Transaction Amount: ${b.total_amount}`);
+    expect(standin.standin.state().payments.charges[0]!.amount).toBe(b.total_amount);
+  });
+
+  test('"Pay Now" is held while its calls run: a second tap sends nothing more', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInOnPayment(page, b);
+    await fillCard(page);
+    await standin.fault('stripe_card_payment.php', 'hang', { times: 1 });
+    const pay = payment(page).locator('#btnPayPayment');
+    await pay.click();
+    await expect.poll(async () => (await standin.requests('stripe_card_payment.php')).length).toBe(1);
+    await expect(pay).toBeDisabled();
+    await pay.dispatchEvent('click');
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(1);
+    await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(1);
+  });
+
+  test('an entry while offline shows one network dialog for the key request', async ({ page, standin, context }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInOnPayment(page, b);
+    // The screen itself came with its first opening; the second one needs nothing from outside.
+    await page.evaluate(() => window.toviraHarness!.nav.goBack());
+    await expect(shown(page, 'home')).toBeVisible();
+    await context.setOffline(true);
+    await openPayment(page, b);
+    await expect(frontDialog(page)).toContainText('No network connection, try again');
+    await expect(openDialogs(page)).toHaveCount(1);
+    expect(await standin.requests('stripe_payment_publishKey.php')).toHaveLength(1);
+  });
+
+  test('an entry starts with an empty form, and a "false" key reply shows nothing', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await standin.fault('stripe_payment_publishKey.php', 'false', { times: 1 });
+    await signedInOnPayment(page, b);
+    await payment(page).locator('#card_number').fill(CARD);
+    await page.evaluate(() => window.toviraHarness!.nav.goBack());
+    await expect(shown(page, 'home')).toBeVisible();
+    await openPayment(page, b);
+    await expect(payment(page).locator('#card_number')).toHaveValue('');
+    await expect(payment(page).locator('#card_Expiry_date')).toHaveValue('');
+    expect(await standin.requests('stripe_payment_publishKey.php')).toHaveLength(2);
+    await expect(openDialogs(page)).toHaveCount(0);
+    expect(await page.evaluate(() => document.body.innerHTML.includes('4242424242424242'))).toBe(false);
+  });
+});
