@@ -21,7 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_SOCIAL_FALLBACK_MAIL_APPLE?: string;
   readonly VITE_CLUSTER_ICON_PREFIX?: string;
   readonly VITE_IP_ECHO_URL?: string;
-  readonly VITE_IP_ECHO_FALLBACK_URL?: string;
+  readonly VITE_IP_FALLBACK_ADDRESS?: string;
   readonly VITE_TEST_BUILD?: string;
   readonly VITE_TEST_IDENTITY_FACEBOOK?: string;
   readonly VITE_TEST_IDENTITY_GOOGLE?: string;

@@ -30,3 +30,49 @@ export function socialOutsidePlugin(): (app: FastifyInstance) => void {
     });
   };
 }
+
+/** How the IP-echo stand-in answers: its address, an error, never, or a body that is no JSON. */
+export type IpEchoMode = 'ok' | 'fail' | 'hang' | 'garble';
+
+export interface IpEchoCall {
+  at: number;
+  /** The Authorization header the request came with, or null. */
+  authorization: string | null;
+}
+
+/**
+ * The public IP-echo service of the bank forms: GET /ip-echo/json answers `{ ip }` with the
+ * caller's address. With the control route, POST /__control/ip-echo `{ mode }` changes how it
+ * answers until the next reset, and GET /__control/ip-echo lists the calls it had.
+ */
+export function ipEchoPlugin(): (app: FastifyInstance, standin: { control: boolean; onReset(cb: () => void): void }) => void {
+  return (app, standin) => {
+    let mode: IpEchoMode = 'ok';
+    const calls: IpEchoCall[] = [];
+    const hanging: { sent: boolean; code(n: number): { send(body: string): unknown } }[] = [];
+    standin.onReset(() => {
+      mode = 'ok';
+      calls.splice(0);
+      for (const r of hanging.splice(0)) if (!r.sent) r.code(500).send('reset');
+    });
+    app.get('/ip-echo/json', async (req, reply) => {
+      calls.push({ at: Date.now(), authorization: req.headers.authorization ?? null });
+      if (mode === 'fail') return reply.code(503).send({ error: 'unavailable' });
+      if (mode === 'garble') return reply.type('application/json').send('{"ip": "1.2.');
+      if (mode === 'hang') {
+        hanging.push(reply);
+        return reply;
+      }
+      return { ip: req.ip };
+    });
+    if (!standin.control) return;
+    app.post('/__control/ip-echo', async (req, reply) => {
+      const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as { mode?: unknown } | null;
+      const next = body?.mode;
+      if (next !== 'ok' && next !== 'fail' && next !== 'hang' && next !== 'garble') return reply.code(400).send({ ok: false, error: 'mode: ok, fail, hang or garble' });
+      mode = next;
+      return { ok: true };
+    });
+    app.get('/__control/ip-echo', async () => calls);
+  };
+}

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Standin } from './server';
 import { chatStorePlugin } from './chatstore';
 import { pushPlugin, pushSettingsFromBuild } from './push';
-import { socialOutsidePlugin } from './outside';
+import { ipEchoPlugin, socialOutsidePlugin } from './outside';
 import { mapsPlugin } from './maps/plugin';
 
 export interface PluginContext {
@@ -12,5 +12,5 @@ export interface PluginContext {
 }
 
 export function standinPlugins(ctx: PluginContext): ((app: FastifyInstance, standin: Standin) => void | Promise<void>)[] {
-  return [chatStorePlugin(ctx.port + 1), pushPlugin(pushSettingsFromBuild()), socialOutsidePlugin(), mapsPlugin()];
+  return [chatStorePlugin(ctx.port + 1), pushPlugin(pushSettingsFromBuild()), socialOutsidePlugin(), ipEchoPlugin(), mapsPlugin()];
 }

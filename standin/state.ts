@@ -4,6 +4,7 @@ import { seedContent, seedFaq, type ContentEntry, type FaqEntry } from './seed/c
 import { developmentContent, developmentFaq } from './seed/contentDevelopment';
 import { seedUsers, type StandinUser } from './seed/users';
 import { seedSignupUsers } from './seed/signup';
+import { seedCenterSignupUsers } from './seed/centerSignup';
 import { seedSocialUsers } from './seed/social';
 import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, type NoteRecord } from './seed/kids';
 import type { BookingRecord } from './builders/booking';
@@ -119,7 +120,7 @@ const FIRST_NEW_USER_ID = 1001;
 export type SeedKind = 'test' | 'development';
 
 export function createState(seed: SeedKind = 'test'): State {
-  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters()];
+  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers()];
   const ids = users.map((u) => String(u.details.user_id));
   const twice = ids.find((id, i) => ids.indexOf(id) !== i);
   if (twice !== undefined) throw new Error(`two seed accounts share the id ${twice}`);

@@ -1,9 +1,8 @@
 // The edit_enter_day_care_details screen's place in the route table.
-// Not built yet: the route opens its bare layout.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'edit_enter_day_care_details',
   routes: [{ pattern: '/edit_enter_day_care_details/', back: 'nothing' }],
-  load: () => import('../pages/edit_enter_day_care_details.html?raw'),
+  load: () => import('./editEnterDayCareDetailsScreen'),
 } as const satisfies ScreenDefinition;

@@ -36,6 +36,11 @@ const addressChange = describe({ method: 'POST', deactivation: 'active_status' }
 /** The two kid creation forms send the same multipart body. */
 const kidCreation = describe({ method: 'multipart', deactivation: 'account_active_status' });
 
+/** The center's sign-up steps and their edits: each answers the whole record. */
+const centerStepUpload = describe({ method: 'multipart', deactivation: 'account_active_status', read: userDetails });
+const centerStepPost = describe({ method: 'POST', deactivation: 'account_active_status', read: userDetails });
+const centerStepGet = describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails });
+
 export const endpointDescriptors = {
   'login.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
   'signup.php': describe({ method: 'multipart', deactivation: null, read: userDetails }),
@@ -70,6 +75,17 @@ export const endpointDescriptors = {
   /** The card token of the card that was sent ("" when the reply holds none). */
   'verify_card_detail.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => replyText(reply.user_token_id) }),
   'stripe_card_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
+  'signup_daycare_detail.php': centerStepUpload,
+  'edit_daycare_detail.php': centerStepUpload,
+  'signup_daycare_service.php': centerStepPost,
+  'edit_daycare_service.php': centerStepPost,
+  'signup_daycare_certificate.php': centerStepUpload,
+  'edit_daycare_certificate.php': centerStepUpload,
+  'update_daycare_certificate.php': centerStepUpload,
+  'signup_daycare_skip.php': centerStepGet,
+  'signup_daycare_completed.php': centerStepGet,
+  // The payout account's replies are not tested for a deactivated account.
+  'stripeConnectBankAccount.php': describe({ method: 'POST', deactivation: null, read: userDetails }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

@@ -9,6 +9,7 @@ import { registerSocial } from './social';
 import { registerNotifications } from './notifications';
 import { registerKidCreation } from './kidCreation';
 import { registerPayments } from './payments';
+import { registerCenterSignup } from './centerSignup';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
@@ -23,5 +24,6 @@ export function allEndpoints(): EndpointTable {
   registerKidCreation(table);
   registerAccount(table);
   registerPayments(table);
+  registerCenterSignup(table);
   return table;
 }

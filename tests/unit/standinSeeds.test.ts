@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { seedUsers, type StandinUser } from '../../standin/seed/users';
 import { seedSignupUsers } from '../../standin/seed/signup';
+import { seedCenterSignupUsers } from '../../standin/seed/centerSignup';
 import { seedSocialUsers } from '../../standin/seed/social';
 import { FOREIGN_PROBE, seedContent, seedFaq, type ContentEntry, type FaqEntry } from '../../standin/seed/content';
 import { developmentContent, developmentFaq } from '../../standin/seed/contentDevelopment';
@@ -274,6 +275,7 @@ const SEEDS: Record<string, () => void> = {
   'users.ts': () => checkAccounts('users.ts', seedUsers()),
   'signup.ts': () => checkAccounts('signup.ts', seedSignupUsers()),
   'social.ts': () => checkAccounts('social.ts', seedSocialUsers()),
+  'centerSignup.ts': () => checkAccounts('centerSignup.ts', seedCenterSignupUsers()),
   'content.ts': () => checkContent('content.ts', seedContent(), seedFaq()),
   'contentDevelopment.ts': () => checkContent('contentDevelopment.ts', developmentContent(), developmentFaq()),
   'hobbies.ts': () => checkHobbies('hobbies.ts'),
