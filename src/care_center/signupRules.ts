@@ -198,3 +198,54 @@ export function ipOfReply(body: unknown): string | null {
   // Only an address's own characters: the value goes into a request field and nowhere else.
   return t !== '' && t.length <= 64 && /^[0-9A-Fa-f:.]+$/.test(t) ? t : null;
 }
+
+// ---- services form ---------------------------------------------------------------------------
+
+/** The error slot of each day's time (the page's own names, Tuesday's spelled as it is). */
+export const DAY_SLOTS: Readonly<Record<string, string>> = {
+  Sunday: 'err_sunday',
+  Monday: 'err_monday',
+  Tuesday: 'err_teusday',
+  Wednesday: 'err_wednesday',
+  Thursday: 'err_thursday',
+  Friday: 'err_friday',
+  Saturday: 'err_saturday',
+};
+
+export interface ServicesValues {
+  /** Picked days in day order, each with its time as typed. */
+  times: { day: string; time: string }[];
+  /** Picked billing types in type order, each with its rate as typed. */
+  rates: { type: string; rate: string }[];
+  ageRanges: string[];
+  locations: string[];
+  names: string[];
+  description: string;
+}
+
+/** The services checks in their order; the edit makes no description check. */
+export function servicesProblem(values: ServicesValues, variant: 'signup' | 'edit'): Failure | null {
+  if (values.times.length === 0) return { key: 'emptyTimeSchedule', slot: 'err_time_schedule' };
+  for (const { day, time } of values.times) if (time === '') return { key: 'emptyScheduleTime', slot: DAY_SLOTS[day] ?? 'err_time_schedule' };
+  if (values.rates.length === 0) return { key: 'emptyServicesType', slot: 'err_services_type' };
+  for (const { type, rate } of values.rates) if (rate === '') return { key: 'emptyServicesRate', slot: `err_${type}` };
+  if (values.ageRanges.length === 0) return { key: 'emptyServicesAgeRange', slot: 'err_service_age_range' };
+  if (values.locations.length === 0) return { key: 'emptyServicesLocation', slot: 'err_service_location' };
+  if (values.names.length === 0) return { key: 'emptyServicesName', slot: 'err_tagvalue' };
+  if (variant === 'signup' && values.description === '') return { key: 'emptyDescribeYourself', slot: 'err_describe_yourself' };
+  return null;
+}
+
+/** The chips a change of the catalogue list makes: its picks in option order, the empty prompt none. */
+export function catalogueChips(picked: readonly string[]): string[] {
+  return picked.filter((name) => name !== '');
+}
+
+/** The catalogue's names from the record's `category`: none for "NA", a missing or broken list. */
+export function catalogueNames(category: unknown): string[] {
+  if (!Array.isArray(category)) return [];
+  return category.flatMap((entry: unknown) => {
+    const name = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).category_name : undefined;
+    return typeof name === 'string' && name !== '' ? [name] : [];
+  });
+}

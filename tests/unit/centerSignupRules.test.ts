@@ -2,7 +2,7 @@
 // picks' order, the account holder's name split, the year-only age test, the bank check orders
 // and the IP-echo reply.
 import { describe, expect, it } from 'vitest';
-import { addPick, bankFields, bankProblem, detailsProblem, holdsDocument, ipOfReply, isLooselyMissing, removePick, splitHolderName, tooYoung, type BankValues } from '../../src/care_center/signupRules';
+import { addPick, bankFields, bankProblem, catalogueChips, catalogueNames, detailsProblem, servicesProblem, type ServicesValues, holdsDocument, ipOfReply, isLooselyMissing, removePick, splitHolderName, tooYoung, type BankValues } from '../../src/care_center/signupRules';
 
 describe('an address or zip is missing by the loose test', () => {
   it.each([
@@ -109,5 +109,36 @@ describe('the IP-echo reply', () => {
     [null, null],
   ])('%j → %j', (body, ip) => {
     expect(ipOfReply(body)).toBe(ip);
+  });
+});
+
+describe('services checks in order', () => {
+  const full: ServicesValues = {
+    times: [{ day: 'Monday', time: '8-5' }, { day: 'Tuesday', time: '9-1' }],
+    rates: [{ type: 'Daily', rate: '45' }],
+    ageRanges: ['0-3 age'],
+    locations: ['At_my_location'],
+    names: ['Meals'],
+    description: 'Hi',
+  };
+  it.each([
+    ['no day before no type', { times: [], rates: [] }, 'signup', 'err_time_schedule'],
+    ["Tuesday's empty time in its own slot", { times: [{ day: 'Tuesday', time: '' }], rates: [] }, 'signup', 'err_teusday'],
+    ['a time of blanks is a time', { times: [{ day: 'Friday', time: ' ' }] }, 'signup', null],
+    ['no type', { rates: [] }, 'signup', 'err_services_type'],
+    ['an empty rate', { rates: [{ type: 'Weekly', rate: '' }] }, 'signup', 'err_Weekly'],
+    ['no age before no location', { ageRanges: [], locations: [] }, 'signup', 'err_service_age_range'],
+    ['no location', { locations: [] }, 'signup', 'err_service_location'],
+    ['no chip', { names: [] }, 'edit', 'err_tagvalue'],
+    ['an empty description on the sign-up step', { description: '' }, 'signup', 'err_describe_yourself'],
+    ['an empty description on the edit', { description: '' }, 'edit', null],
+  ] as const)('%s', (_label, change, variant, slot) => {
+    expect(servicesProblem({ ...full, ...change } as ServicesValues, variant)?.slot ?? null).toBe(slot);
+  });
+  it('the catalogue prompt makes no chip; the catalogue reads only names', () => {
+    expect(catalogueChips(['', 'Meals', 'Nap time'])).toEqual(['Meals', 'Nap time']);
+    expect(catalogueChips([''])).toEqual([]);
+    expect(catalogueNames([{ category_name: 'Meals' }, { category_name: '' }, { name: 'x' }, 'Art', null])).toEqual(['Meals']);
+    expect(catalogueNames('NA')).toEqual([]);
   });
 });
