@@ -19,6 +19,11 @@ export const SECURE_KEY = {
    * password change.
    */
   password: 'password',
+  /**
+   * JSON of the payout account's social security and account numbers with the account's id.
+   * Written by every stored user record that carries them; read by the pre-filled bank forms.
+   */
+  bankNumbers: 'bank_numbers',
 } as const;
 
 export type SecureKey = (typeof SECURE_KEY)[keyof typeof SECURE_KEY];
