@@ -8,7 +8,7 @@
 // | 302 | signup.services@tovira.test       | daycare | confirmed, approved, step "daycare_detail", not complete     | the services step (catalogue in `category`) |
 // | 303 | signup.documents@tovira.test      | daycare | confirmed, approved, step "daycare_about", not complete      | the documents step                         |
 // | 304 | signup.bank@tovira.test           | daycare | confirmed, approved, step "daycare_certificate", not complete | the bank step; `name` "Bea Bank"          |
-// | 305 | signup.agreement@tovira.test      | daycare | confirmed, approved, step "daycare_bank", not complete       | the agreement step                         |
+// | 305 | signup.agreement@tovira.test      | daycare | confirmed, approved, step "daycare_bank", not complete       | the agreement step (sign-in: its bookings) |
 // | 306 | signup.oneword@tovira.test        | daycare | confirmed, approved, step "daycare_certificate", `name` "Marisol" | one word: the last name is typed      |
 // | 307 | signup.threewords@tovira.test     | daycare | confirmed, approved, step "daycare_certificate", `name` "Mary Ann Lee" | three words                      |
 // | 308 | signup.fourwords@tovira.test      | daycare | confirmed, approved, step "daycare_certificate", `name` "Ana Maria de Souza" | four words: both names empty |
