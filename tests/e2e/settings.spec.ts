@@ -127,7 +127,10 @@ test.describe('settings', () => {
     expect(alerts).toEqual([]);
   });
 
-  test('a care center sees its rows, switches its waitlist and reaches its edit screens', async ({ page, standin }) => {
+  test('a care center sees its rows, switches its waitlist and reaches its edit screens', async ({ page, context, standin }) => {
+    // The details edit's map takes the phone's position.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.25, longitude: -97.75 });
     await signInAs(page, 'center.waitlist@tovira.test', 'my_booking_careCenter');
     await fromMenu(page, 'Settings', 'settings');
     await expect(visibleRowLabels(page)).toHaveText([
@@ -150,7 +153,8 @@ test.describe('settings', () => {
     for (const [row, screen] of links) {
       await settings(page).locator(`${row} .settings-link`).tap();
       await expect(shown(page, screen)).toBeVisible();
-      await shown(page, screen).locator('.navbar .back').tap();
+      // Each edit screen's top bar arrow leads back to settings.
+      await shown(page, screen).locator('.navbar .left a').first().tap();
       await expect(settings(page)).toBeVisible();
     }
   });
