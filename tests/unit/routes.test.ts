@@ -112,7 +112,8 @@ beforeAll(async () => {
   for (const row of routes) {
     contents.set(row, await new Promise<string>((done, fail) => row.async({ resolve: ({ content }) => done(content), reject: fail })));
   }
-});
+  // Every screen's module loads here, one after the other: more screens, more time on a busy machine.
+}, 60_000);
 
 function pageNameOf(content: string): string | null {
   const holder = document.createElement('template');
