@@ -245,6 +245,14 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
         .filter((u) => !email || String(u.details.email).toLowerCase() === email.toLowerCase())
         .map((u) => ({ ...u.details, otp_code: u.otp_code }));
     });
+    // The map's scale knob: how many made-up centers home.php lists besides the seed's.
+    app.post('/__control/centers', async (req, reply) => {
+      const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as { synthetic?: unknown } | null;
+      const count = body?.synthetic;
+      if (!Number.isInteger(count) || (count as number) < 0) return reply.code(400).send({ ok: false, error: '"synthetic" counts centers (0 or more)' });
+      state.centers.synthetic = count as number;
+      return { ok: true };
+    });
     // Sets fields of an account's record (approval, flags) before a test signs in with it.
     app.patch('/__control/users/:userId', async (req, reply) => {
       const { userId } = req.params as { userId: string };

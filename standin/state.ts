@@ -11,6 +11,8 @@ import type { BookingRecord } from './builders/booking';
 import { seedAddresses, type StandinAddress } from './seed/addresses';
 import { seedNotifications, type NotificationEvent } from './seed/notifications';
 import { seedHobbies } from './seed/hobbies';
+import { SEED_FAVOURITES, seedCenters } from './seed/centers';
+import type { ReviewRecord } from './builders/careCenter';
 import type { RecordedRequest } from './request';
 import { paymentsArea, type PaymentsArea } from './endpoints/payments';
 
@@ -87,6 +89,18 @@ export interface NotificationsArea {
   nextId: number;
 }
 
+export interface CentersArea {
+  /** Every center's reviews by center id, in the order its detail lists them. */
+  reviews: Map<string, ReviewRecord[]>;
+  /** Each parent's favourite centers by parent id, in the order they were added. */
+  favourites: Map<string, Set<string>>;
+  /**
+   * How many made-up centers `home.php` lists besides the real ones (a scale knob for the map's
+   * benchmark, set through the control route); 0 in every seed.
+   */
+  synthetic: number;
+}
+
 export interface ControlArea {
   requests: RecordedRequest[];
   faults: Map<string, Fault>;
@@ -102,6 +116,7 @@ export interface State {
   notifications: NotificationsArea;
   /** Card tokens handed out and charges taken. */
   payments: PaymentsArea;
+  centers: CentersArea;
   control: ControlArea;
 }
 
@@ -120,7 +135,8 @@ const FIRST_NEW_USER_ID = 1001;
 export type SeedKind = 'test' | 'development';
 
 export function createState(seed: SeedKind = 'test'): State {
-  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers()];
+  const centers = seedCenters();
+  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts];
   const ids = users.map((u) => String(u.details.user_id));
   const twice = ids.find((id, i) => ids.indexOf(id) !== i);
   if (twice !== undefined) throw new Error(`two seed accounts share the id ${twice}`);
@@ -137,6 +153,11 @@ export function createState(seed: SeedKind = 'test'): State {
     addresses: addressesArea(),
     notifications: seedNotifications(),
     payments: paymentsArea(),
+    centers: {
+      reviews: centers.reviews,
+      favourites: new Map(Object.entries(SEED_FAVOURITES).map(([parent, ids]) => [parent, new Set(ids)])),
+      synthetic: 0,
+    },
     control: { requests: [], faults: new Map() },
   };
 }

@@ -86,6 +86,9 @@ export const endpointDescriptors = {
   'signup_daycare_completed.php': centerStepGet,
   // The payout account's replies are not tested for a deactivated account.
   'stripeConnectBankAccount.php': describe({ method: 'POST', deactivation: null, read: userDetails }),
+  'home.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
+  'get_single_day_care.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
+  'user_daycare_favourite.php': describe({ method: 'POST', deactivation: 'status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

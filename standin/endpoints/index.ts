@@ -10,6 +10,7 @@ import { registerNotifications } from './notifications';
 import { registerKidCreation } from './kidCreation';
 import { registerPayments } from './payments';
 import { registerCenterSignup } from './centerSignup';
+import { registerCenters } from './centers';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
@@ -25,5 +26,6 @@ export function allEndpoints(): EndpointTable {
   registerAccount(table);
   registerPayments(table);
   registerCenterSignup(table);
+  registerCenters(table);
   return table;
 }

@@ -30,6 +30,7 @@
 // | 32 | center.review.bank@tovira.test  | daycare | confirmed, not approved, step "daycare_bank"        | /agreement_careCenter/ + alert             |
 // | 33 | center.waitlist@tovira.test     | daycare | confirmed, approved, step "daycare_bank", complete, `my_wait` "on", `notification_status` "off" | /my_booking_careCenter/ |
 import { SEED_CITY } from '../builders/place';
+import { careCenterFields, type CareCenterInput } from '../builders/centerFields';
 
 /** The user record as replies carry it: the fields the stand-in itself reads are typed. */
 export interface UserRecord {
@@ -108,6 +109,17 @@ function parent(id: string, email: string, name: string, fields: Partial<UserRec
   return makeUser({ user_id: id, name, f_name: first, l_name: last, email, ...fields });
 }
 
+/** Center 21's business fields: one of the centers parents find (centers.ts holds its reviews). */
+export const CENTER_21: CareCenterInput = {
+  id: '21',
+  dayCareName: 'Sunny Days Care',
+  place: { index: 0, of: 24, radiusKm: 1.5 },
+  rates: { Daily: '45', Monthly: '900' },
+  locations: ['At_my_location', 'Selected_Location', 'Client\u2019s_Home'],
+  services: ['Meals', 'Outdoor play', 'Nap time'],
+  description: 'A sunny home-style center near downtown, with a garden and small groups.',
+};
+
 function center(id: string, email: string, name: string, fields: Partial<UserRecord>): StandinUser {
   const [first = name, last = ''] = name.split(' ');
   return makeUser({ user_id: id, user_type: 'daycare', name, f_name: first, l_name: last, email, day_care_name: name, ...fields });
@@ -127,6 +139,7 @@ export function seedUsers(): StandinUser[] {
     parent('18', 'parent.twitter@tovira.test', 'Tom Twitter', { child_arr: oneKid('518', 'Sam'), login_type: 'twitter' }),
     parent('19', 'deactivated@tovira.test', 'Dora Deactivated', { child_arr: oneKid('509', 'Max'), account_status: 'deactivate' }),
     center('21', 'center@tovira.test', 'Sunny Days Care', {
+      ...careCenterFields(CENTER_21).fields,
       f_name: 'Sunny',
       l_name: 'Days',
       profile_status: 'daycare_bank',

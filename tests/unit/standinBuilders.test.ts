@@ -95,6 +95,18 @@ describe('a care center from a few fields', () => {
     expect(reviews).toEqual([{ rating_user_name: 'Paula Parent', rating: '4', review: 'Kind staff.' }]);
   });
 
+  it('keeps a service name typed with a comma, which every reader gets as two names', () => {
+    const { account } = makeCareCenter({ ...base, services: ['Meals, snacks', 'Nap time'] });
+    expect(account.details.service_name_json).toBe('Meals, snacks,Nap time');
+  });
+
+  it('gives the rates as JSON numbers when asked, and puts odd wire fields over the built ones', () => {
+    const { account } = makeCareCenter({ ...base, ratesAsNumbers: true, wire: { latitude: 'abc', service_type: '' }, complete: false });
+    const d = account.details;
+    expect(JSON.parse(String(d.service_rate))).toEqual([45, 900]);
+    expect(d).toMatchObject({ latitude: 'abc', service_type: '', profile_complete: 'no' });
+  });
+
   it.each<[string, Partial<CareCenterInput>]>([
     ['no billing type', { rates: {} }],
     ['a rate that is no amount', { rates: { Daily: 'forty' } }],
@@ -105,7 +117,6 @@ describe('a care center from a few fields', () => {
     ['no working day', { hours: {} }],
     ['a working day without a time', { hours: { Monday: ' ' } }],
     ['no service name', { services: [] }],
-    ['a service name with a comma', { services: ['Meals, snacks'] }],
     ['a review of six stars', { reviews: [{ by: 'A', rating: 6, review: '' }] }],
     ['a sixth document', { documents: [6 as 5] }],
     ['a slot off the ring', { place: { index: 6, of: 6, radiusKm: 4 } }],

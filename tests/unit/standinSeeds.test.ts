@@ -18,6 +18,9 @@ import { seedAddresses } from '../../standin/seed/addresses';
 import { autocompletePlaces, searchPlaces } from '../../standin/seed/places';
 import { seedNotifications, type NotificationEvent } from '../../standin/seed/notifications';
 import { seedHobbies } from '../../standin/seed/hobbies';
+import { SEED_FAVOURITES, seedCenters } from '../../standin/seed/centers';
+import { isListedCenter } from '../../standin/endpoints/centers';
+import { SEED_CITY, distanceKm } from '../../standin/builders/place';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -267,7 +270,79 @@ function checkHobbies(file: string): void {
   for (const row of rows) for (const claim of claimsOf(row.carries ?? '')) expect(holds(claims, claim, row.name ?? ''), `${row.name}: "${claim}"`).toBe(true);
 }
 
+interface CenterSubject {
+  user: StandinUser;
+  reviews: number;
+}
+
+const docs = (u: StandinUser) => [1, 2, 3, 4, 5].filter((n) => typeof u.details[`document_${n}`] === 'string' && u.details[`document_${n}`] !== '');
+const parsed = (text: unknown): unknown => {
+  try {
+    return JSON.parse(String(text));
+  } catch {
+    return undefined;
+  }
+};
+
+const CENTER_CLAIMS: Check<CenterSubject>[] = [
+  [/^paid$/, (c) => c.user.details.pro_status === 'paid'],
+  [/^non-paid$/, (c) => c.user.details.pro_status === 'non-paid'],
+  [/^waitlist$/, (c) => c.user.details.my_wait === 'on'],
+  [/^no waitlist$/, (c) => c.user.details.my_wait === 'off'],
+  [/^no picture$/, (c) => c.user.details.image === ''],
+  [/^documents (\d) and (\d)$/, (c, m) => docs(c.user).join() === `${m[1]},${m[2]}`],
+  [/^all documents$/, (c) => docs(c.user).length === 5],
+  [/^no documents$/, (c) => docs(c.user).length === 0],
+  [/^(\d+) reviews$/, (c, m) => c.reviews === Number(m[1])],
+  [/^one review$/, (c) => c.reviews === 1],
+  [/^no reviews$/, (c) => c.reviews === 0],
+  [/^rates as numbers$/, (c) => (parsed(c.user.details.service_rate) as unknown[]).every((r) => typeof r === 'number')],
+  [/^a service name with a comma$/, (c) => /, /.test(String(c.user.details.service_name_json))],
+  [/^not complete$/, (c) => c.user.details.profile_complete !== 'yes'],
+  [/^not approved$/, (c) => c.user.details.user_approval !== 'approved'],
+  [/^never listed$/, (c) => !isListedCenter(c.user)],
+  [/^`(\w+)` "([^"]*)"$/, (c, m) => String(c.user.details[m[1]!]) === m[2]],
+];
+
+function checkCenters(file: string): void {
+  const { prose, rows } = leadingTable(file);
+  const { accounts, reviews } = seedCenters();
+  const center21 = seedUsers().find((u) => u.details.user_id === '21')!;
+  const all = [center21, ...accounts];
+  expect(rows.map((r) => r.id).sort(), `${file}: the table lists every center, once`).toEqual(all.map((u) => u.details.user_id).sort());
+  expect([...reviews.keys()].sort(), `${file}: reviews only of its centers`).toEqual(all.map((u) => u.details.user_id).sort());
+  for (const row of rows) {
+    const user = all.find((u) => u.details.user_id === row.id)!;
+    const label = `${file} ${row.id}`;
+    expect([user.details.email, user.details.day_care_name, user.password], label).toEqual([row['e-mail'], row.day_care_name, 'secret123']);
+    const claims = claimsOf(row.state ?? '');
+    for (const claim of claims) expect(holds(CENTER_CLAIMS, claim, { user, reviews: reviews.get(row.id ?? '')!.length }), `${label}: "${claim}"`).toBe(true);
+    if (!claims.includes('never listed')) expect(isListedCenter(user), `${label} is listed`).toBe(true);
+    const first = /^(\w+) (?:"([^"]*)"|(\d+(?:\.\d+)?))$/.exec(row['first rate'] ?? '');
+    if (row['first rate'] === 'none') {
+      expect(user.details.service_type, label).toBe('');
+    } else {
+      expect(first, `${label}: the first rate reads as a type and a rate`).not.toBeNull();
+      expect((parsed(user.details.service_type) as unknown[])[0], label).toBe(first![1]);
+      expect((parsed(user.details.service_rate) as unknown[])[0], label).toBe(first![2] ?? Number(first![3]));
+    }
+    const lat = Number(user.details.latitude);
+    if (!/`latitude`/.test(row.state ?? '')) {
+      expect(distanceKm(SEED_CITY, { latitude: lat, longitude: Number(user.details.longitude) }), `${label} near the city`).toBeLessThan(10);
+    }
+  }
+  // What the map's tests rely on: every ring pair, three without a picture, a review list of seven.
+  const listed = all.filter(isListedCenter);
+  const pairs = new Set(listed.map((u) => `${String(u.details.my_wait)}/${String(u.details.pro_status)}`));
+  for (const pair of ['on/paid', 'on/non-paid', 'off/paid', 'off/non-paid']) expect(pairs.has(pair), pair).toBe(true);
+  expect(listed.filter((u) => u.details.image === '')).toHaveLength(3);
+  const favourites = /Favourites: parent (\d+) keeps (\d+) and (\d+)\./.exec(prose);
+  expect(favourites && { [favourites[1]!]: [favourites[2], favourites[3]] }).toEqual(SEED_FAVOURITES);
+  for (const id of Object.values(SEED_FAVOURITES).flat()) expect(listed.some((u) => u.details.user_id === id)).toBe(true);
+}
+
 const SEEDS: Record<string, () => void> = {
+  'centers.ts': () => checkCenters('centers.ts'),
   'kids.ts': () => checkKids('kids.ts'),
   'addresses.ts': () => checkAddresses('addresses.ts'),
   'places.ts': () => checkPlaces('places.ts'),
