@@ -36,6 +36,27 @@ export function setPositionGlobals(latitude: unknown, longitude: unknown): void 
 }
 
 /**
+ * The home map's one fix of each new home page: with the loading dialog, silent on failure. A fix
+ * turns the stored location state on; a failure stores the run's last known position again and
+ * leaves the state as it was. Resolves once the fix (or its failure) is handled.
+ */
+export async function locationGetAndUpdateInLocal(): Promise<void> {
+  LoadingStart();
+  try {
+    const fix = await geolocation.currentPosition(optionsLocation);
+    LoadingEnd();
+    setPositionGlobals(fix.latitude, fix.longitude);
+    global_location_status.set('on');
+    storePosition(global_latitude_set.get(), global_longitude_set.get());
+    stored.location_status.set('on');
+  } catch (err) {
+    LoadingEnd();
+    consoleProvider.log('position fix failed', err instanceof Error ? err.message : err);
+    storePosition(global_latitude_set.get(), global_longitude_set.get());
+  }
+}
+
+/**
  * The allow-location action: one fix with the loading dialog, then, whether or not the fix
  * succeeded, the user's home screen 1000 ms later. Nothing is sent to the web service here.
  * Resolves once the navigation has started.

@@ -43,7 +43,6 @@ import type { StandinUser } from './users';
 /** Parents' favourite centers, by parent id, in the order they were added. */
 export const SEED_FAVOURITES: Record<string, readonly string[]> = { '11': ['201', '203'] };
 
-/** Slot 0 is center 21's (users.ts). */
 const slot = (index: number) => ({ index, of: 24, radiusKm: 1.5 + (index % 4) * 1.6 });
 
 const review = (by: string, rating: number, text: string): ReviewInput => ({ by, rating, review: text });

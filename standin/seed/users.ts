@@ -113,7 +113,8 @@ function parent(id: string, email: string, name: string, fields: Partial<UserRec
 export const CENTER_21: CareCenterInput = {
   id: '21',
   dayCareName: 'Sunny Days Care',
-  place: { index: 0, of: 24, radiusKm: 1.5 },
+  // Due south, nearer the city than any other seed center.
+  place: { index: 12, of: 24, radiusKm: 0.6 },
   rates: { Daily: '45', Monthly: '900' },
   locations: ['At_my_location', 'Selected_Location', 'Client\u2019s_Home'],
   services: ['Meals', 'Outdoor play', 'Nap time'],

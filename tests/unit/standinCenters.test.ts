@@ -51,7 +51,7 @@ describe('home.php', () => {
     expect(paid.indexOf(false)).toBeGreaterThan(paid.lastIndexOf(true));
     const sunny = rows.find((r) => r.day_care_id === '21')!;
     expect(sunny).toMatchObject({ name: 'Sunny Days Care', image: 'center_21.png', avg_rating: '4.0', total_review: '7', service_type: 'Daily, Monthly' });
-    expect(sunny.distance).toMatch(/^1\.50\d$/);
+    expect(sunny.distance).toMatch(/^0\.60\d$/);
     // A center without a position is listed with no distance; one without a picture has null.
     for (const id of ['208', '209', '210']) expect(rows.find((r) => r.day_care_id === id)?.distance).toBe('');
     expect(rows.filter((r) => r.image === null).map((r) => r.day_care_id).sort()).toEqual(['205', '206', '207']);
