@@ -1,13 +1,14 @@
 // The clustered map at scale (`npm run bench:maps`): builds the test build, draws 10,000 care
 // centers on the home layout through the test harness in Chromium slowed to a mid-range phone,
-// zooms three times, and prints the longest task the page ran. A measurement, not a test.
+// zooms three times, then has a parent sign in while home.php answers 10,000 more centers, and
+// prints the longest task the page ran in each. A measurement, not a test.
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { credentials } from '../standin/config';
 import { standinPlugins } from '../standin/plugins';
-import { buildStandin } from '../standin/server';
+import { buildStandin, type Standin } from '../standin/server';
 import { chromiumPath } from '../tests/e2e/chromium';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -51,6 +52,42 @@ const WATCH_TASKS = `(() => {
 interface Task {
   start: number;
   duration: number;
+}
+
+/**
+ * The same scale through the parent's home screen: a parent signs in, home.php answers the seed's
+ * centers and `count` made-up ones (the stand-in's scale knob), and the screen draws them. Returns
+ * the long tasks from the reply's arrival until the map has settled, its clusters styled.
+ */
+async function homeScreenCase(browser: Browser, standin: Standin, count: number): Promise<{ longest: number; tasks: number; clusters: number }> {
+  standin.state().centers.synthetic = count;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_TASKS });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
+    await page.reload();
+    await page.locator('.page-current[data-name="choose_signin_signup"]').getByText('SIGN IN').tap();
+    const form = page.locator('.page-current[data-name="signin"]');
+    await form.getByPlaceholder('Enter your email address').fill('parent@tovira.test');
+    await form.getByPlaceholder('Enter your password').fill('secret123');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await form.getByRole('button', { name: 'Sign in' }).tap();
+    await page.waitForFunction(() => document.querySelector('.page-current #searchLocationMap .standin-marker:not([title="Location"])') !== null, null, { timeout: 180_000 });
+    await page.waitForTimeout(3000);
+    return await page.evaluate(() => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/home.php'));
+      const from = reply ? (reply as PerformanceResourceTiming).responseEnd : 0;
+      const tasks = (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks.filter((t) => t.start + t.duration >= from);
+      const clusters = [...document.querySelectorAll('.page-current #searchLocationMap .standin-marker')].filter((m) => /^\d+$/.test(m.getAttribute('title') ?? '')).length;
+      return { longest: Math.max(0, ...tasks.map((t) => t.duration)), tasks: tasks.length, clusters };
+    });
+  } finally {
+    standin.state().centers.synthetic = 0;
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -106,6 +143,10 @@ async function main(): Promise<void> {
     console.log('| step | centers drawn | cluster icons | long tasks | longest task |');
     console.log('|---|---|---|---|---|');
     for (const p of phases) console.log(`| ${p.name} | ${p.centers} | ${p.clusters} | ${p.tasks} | ${Math.round(p.longest)} ms |`);
+    await context.close();
+    const home = await homeScreenCase(browser, standin, COUNT);
+    phases.push({ name: `home screen: home.php reply of ${COUNT} more centers to the styled map`, longest: home.longest, tasks: home.tasks, centers: 0, clusters: home.clusters });
+    console.log(`| ${phases.at(-1)!.name} | - | ${home.clusters} | ${home.tasks} | ${Math.round(home.longest)} ms |`);
     console.log(`\nLongest task: ${Math.round(Math.max(...phases.map((p) => p.longest)))} ms (budget 200 ms).`);
   } finally {
     await browser.close();

@@ -266,7 +266,8 @@ test.describe('edit and delete', () => {
     await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Are you sure you want to Delete?');
     await page.evaluate(() => window.toviraHarness!.nav.navigate('/home/'));
     await expect(current(page, 'home')).toBeVisible();
-    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    // The home map's own position fix may still hold its spinner; the confirm is gone.
+    await expect(page.locator('.dialog.modal-in:not(.dialog-preloader)')).toHaveCount(0);
     expect(await standin.requests('delete_user_address.php')).toHaveLength(0);
   });
 });

@@ -208,9 +208,13 @@ test.describe('parents by account state', () => {
     expect(
       await page.evaluate(() => [localStorage.getItem('latitude'), localStorage.getItem('longitude'), localStorage.getItem('location_status')]),
     ).toEqual(['30.3', '-97.8', 'on']);
+    // The home map's request carries the stored state, which the web service adopts.
+    await expect.poll(async () => (await standin.requests('home.php')).length).toBe(1);
+    expect(fieldOf((await standin.requests('home.php'))[0]!, 'location_status')).toBe('on');
 
+    // So the next start finds the location on, and the home screen follows.
     await page.reload();
-    await expect(current(page, 'find_near_location')).toBeVisible();
+    await expect(current(page, 'home')).toBeVisible();
     expect((await standin.requests('login.php')).map((r) => fieldOf(r, 'action'))).toEqual(['normal_login', 'auto_login']);
   });
 
