@@ -252,6 +252,14 @@ export const stored = {
 
 export type StoredName = keyof typeof stored;
 
+/**
+ * Whether the key holds any text, readable or not: a reader that tells "never stored" from
+ * "stored but broken" asks this before its accessor's read drops what is broken.
+ */
+export function isStored(name: string): boolean {
+  return keyValueStorage.get(name) !== null;
+}
+
 /** The caches that belong to the account that fetched them. */
 export const ACCOUNT_CACHES = (Object.keys(stored) as StoredName[]).filter(
   (name) => name.startsWith('json_') || name === 'user_address' || name === 'daycare_note' || name === 'single_day_arr',

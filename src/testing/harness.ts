@@ -12,8 +12,9 @@ import { pushHarness } from './pushHarness';
 import { shellHarness } from './shellHarness';
 import { uiHarness } from './uiHarness';
 import { mapsHarness } from './mapsHarness';
+import { bookingHarness } from './bookingHarness';
 
-const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, secure, URLAPI, nav: navHarness, content: contentHarness, chat: chatHarness, push: pushHarness, shellUi: shellHarness, ui: uiHarness, maps: mapsHarness };
+const harness = { callService, webService, LoadingStart, LoadingEnd, loadingState, msgProvider, kv, secure, URLAPI, nav: navHarness, content: contentHarness, chat: chatHarness, push: pushHarness, shellUi: shellHarness, ui: uiHarness, maps: mapsHarness, booking: bookingHarness };
 
 declare global {
   interface Window {
