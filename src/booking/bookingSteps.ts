@@ -78,7 +78,8 @@ export function pickedDays(dates: readonly Date[]): PickedDays {
   const sorted = [...dates].sort((a, b) => a.getTime() - b.getTime());
   const from = dayText(sorted[0]!);
   const to = dayText(sorted[sorted.length - 1]!);
-  return dates.length === 1 ? { from } : { from, to };
+  // The same day tapped twice is one day.
+  return from === to ? { from } : { from, to };
 }
 
 /** A YYYY-MM-DD day as a local date at midnight, for the calendar's own selection; null otherwise. */
