@@ -1,12 +1,14 @@
 // Seed addresses of the parents (standin/seed/users.ts): the ready parent keeps three, one of
-// them the default; every other account starts with none (a row without an id says so). The
-// seed test reads this table row by row.
+// them the default; parent 20 keeps two, neither the default; every other account starts with
+// none (a row without an id says so). The seed test reads this table row by row.
 //
 // | user | id  | type   | default | address                                  |
 // |------|-----|--------|---------|------------------------------------------|
 // | 11   | 701 | home   | yes     | 1100 Congress Ave, Austin, TX 78701, USA |
 // | 11   | 702 | office | no      | 2207 Lou Neff Rd, Austin, TX 78746, USA  |
 // | 11   | 703 | other  | no      | 4550 Mueller Blvd, Austin, TX 78723, USA |
+// | 20   | 721 | home   | no      | 500 E 7th St, Austin, TX 78701, USA      |
+// | 20   | 722 | other  | no      | 1801 S Lamar Blvd, Austin, TX 78704, USA |
 // | 15   |     |        |         | none: "No address found..!"              |
 
 export interface StandinAddress {
@@ -51,6 +53,26 @@ export function seedAddresses(): StandinAddress[] {
       address_default: 'no',
       latitude: '30.298',
       longitude: '-97.7065',
+    },
+    {
+      user_id: '20',
+      user_address_id: '721',
+      address: '500 E 7th St, Austin, TX 78701, USA',
+      street_address: 'Unit 3',
+      address_type: 'home',
+      address_default: 'no',
+      latitude: '30.2676',
+      longitude: '-97.7376',
+    },
+    {
+      user_id: '20',
+      user_address_id: '722',
+      address: '1801 S Lamar Blvd, Austin, TX 78704, USA',
+      street_address: 'Back door',
+      address_type: 'other',
+      address_default: 'no',
+      latitude: '30.2481',
+      longitude: '-97.7686',
     },
   ];
 }

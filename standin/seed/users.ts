@@ -16,6 +16,7 @@
 // | 17 | parent.google@tovira.test       | user    | confirmed, one kid, location on, `login_type` "google" | /home/ (settings without the password row) |
 // | 18 | parent.twitter@tovira.test      | user    | confirmed, one kid, location on, `login_type` "twitter" | /home/                                   |
 // | 19 | deactivated@tovira.test         | user    | confirmed, one kid, deactivated                     | sign-in answers `status` "deactivate": wiped, welcome slides |
+// | 20 | parent.nodefault@tovira.test    | user    | confirmed, one kid, location on                     | /home/ (two addresses, none the default)   |
 // | 21 | center@tovira.test              | daycare | confirmed, approved, step "daycare_bank", complete  | /my_booking_careCenter/                    |
 // | 22 | center.review@tovira.test       | daycare | confirmed, not approved, step "pending"             | /enter_day_care_details/ + alert           |
 // | 23 | center.review.done@tovira.test  | daycare | confirmed, not approved, step "daycare_completed"   | stays, under-review alert (no step to resume) |
@@ -139,6 +140,7 @@ export function seedUsers(): StandinUser[] {
     parent('17', 'parent.google@tovira.test', 'Gina Google', { child_arr: oneKid('517', 'Zoe'), login_type: 'google', google_id: 'g-517' }),
     parent('18', 'parent.twitter@tovira.test', 'Tom Twitter', { child_arr: oneKid('518', 'Sam'), login_type: 'twitter' }),
     parent('19', 'deactivated@tovira.test', 'Dora Deactivated', { child_arr: oneKid('509', 'Max'), account_status: 'deactivate' }),
+    parent('20', 'parent.nodefault@tovira.test', 'Nell Nodefault', { child_arr: oneKid('520', 'Ivy') }),
     center('21', 'center@tovira.test', 'Sunny Days Care', {
       ...careCenterFields(CENTER_21).fields,
       f_name: 'Sunny',

@@ -43,6 +43,37 @@ async function choose(page: Page, screen: string, selectId: string, text: string
 
 const draft = (page: Page) => page.evaluate(() => window.toviraHarness!.booking.draft());
 
+/** Step 1 for the hourly center: the kid, "Hourly", the client's home and two services, then Next. */
+async function passStepOne(page: Page, kid: string): Promise<void> {
+  const one = shown(page, 'book_now_step1');
+  await choose(page, 'book_now_step1', 'user_kids', kid);
+  await choose(page, 'book_now_step1', 'service_types', 'Hourly');
+  await choose(page, 'book_now_step1', 'service_locations', 'Client\u2019s Home');
+  await one.locator('.book-nowchooseService', { hasText: 'Meals' }).click();
+  await one.locator('.book-nowchooseService', { hasText: 'Nap time' }).click();
+  await one.getByRole('button', { name: 'Next' }).click();
+  await expect(shown(page, 'book_now_step2')).toBeVisible();
+}
+
+/** Step 2's days (two days of the month on screen), hours and start time. */
+async function pickStepTwo(page: Page, first: number, last: number, hours: string, time: string): Promise<void> {
+  const two = shown(page, 'book_now_step2');
+  await two.getByPlaceholder('Date').click();
+  const month = page.locator('.calendar.modal-in .calendar-month-current');
+  await month.locator(`.calendar-day[data-date="2026-2-${first}"]`).click();
+  await month.locator(`.calendar-day[data-date="2026-2-${last}"]`).click();
+  await expect(page.locator('.calendar.modal-in')).toHaveCount(0);
+  await choose(page, 'book_now_step2', 'serviceHours', hours);
+  await two.locator('#availbale_time .book-now-chip', { hasText: new RegExp(`^${time}$`) }).click();
+}
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const dialog = frontDialog(page);
+  await expect(dialog.locator('.dialog-text')).toHaveText(text);
+  await dialog.getByText('OK').click();
+  await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+}
+
 test.describe('booking steps 1 and 2', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(NOW);
@@ -107,5 +138,145 @@ test.describe('booking steps 1 and 2', () => {
       longitude: '-97.7404',
       service_hour: '4',
     });
+  });
+
+  test('"Change" leads through another default and back: the same days, count and hours, no start time; the back arrow restores step 1', async ({ page }) => {
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openCenter(page, '250');
+    await passStepOne(page, 'Noah');
+    await pickStepTwo(page, 10, 12, '6 Hours', '9 am');
+    const two = shown(page, 'book_now_step2');
+    await two.locator('#show_address .book-now-address').click();
+    const list = shown(page, 'address_changed');
+    await expect(list.locator('.address-row')).toHaveCount(3);
+    // "Change" stores the picks unchecked and without an address.
+    expect(await draft(page)).toMatchObject({ service_from: '2026-03-10', service_to: '2026-03-12', no_of_days: '3', available_time: '9 am', service_hour: '6' });
+    expect(await draft(page)).not.toHaveProperty('address_full');
+    await list.getByText('2207 Lou Neff Rd, Austin, TX 78746, USA, Suite 120').click();
+    await list.getByRole('button', { name: 'Save' }).click();
+    await expect(shown(page, 'book_now_step2')).toBeVisible();
+    await closeAlert(page, 'Default address changed successfully');
+    const back = shown(page, 'book_now_step2');
+    await expect(back.getByPlaceholder('Date')).toHaveValue('2026-03-10 - 2026-03-12');
+    await expect(back.getByPlaceholder('Number of Days')).toHaveValue('3');
+    await expect(back.locator('.book-now-hours .select-sheet-value')).toHaveText('6 Hours');
+    await expect(back.locator('#availbale_time .choose-timeAvailableListActive')).toHaveCount(0);
+    await expect(back.locator('#show_address .book-now-address-full')).toHaveText('2207 Lou Neff Rd, Austin, TX 78746, USA');
+    await expect(back.locator('#show_address .book-now-address-type')).toHaveText('office\u00a0\u00a0\u00a0 address');
+    // The calendar's own selection is the restored range.
+    await back.getByPlaceholder('Date').click();
+    await expect(page.locator('.calendar.modal-in .calendar-month-current .calendar-day-selected')).toHaveCount(3);
+    await page.locator('.sheet-backdrop.backdrop-in').click();
+    await expect(page.locator('.calendar.modal-in')).toHaveCount(0);
+    // Next without a start time stops at its check.
+    await back.getByRole('button', { name: 'Next' }).click();
+    await expect(back.locator('.err_available')).toHaveText('Please select service available time ');
+
+    await back.locator('.book-now-back').click();
+    const one = shown(page, 'book_now_step1');
+    await expect(one.locator('#user_kids')).toHaveValue('504');
+    await expect(one.locator('.select-sheet-link:has(#user_kids) .select-sheet-value')).toHaveText('Noah');
+    await expect(one.locator('.select-sheet-link:has(#service_locations) .select-sheet-value')).toHaveText('Client\u2019s Home');
+    await expect(one.locator('.book-now-card-rate')).toHaveText('$12.50/Hourly');
+    await expect(one.locator('.book-nowchooseServiceActive')).toHaveText(['Meals', ' Nap time']);
+  });
+
+  test('without a default address Next shows the alert; the held-back refresh after a new default still draws it', async ({ page }) => {
+    await signInAs(page, 'parent.nodefault@tovira.test', 'home');
+    await openCenter(page, '250');
+    await passStepOne(page, 'Ivy');
+    const two = shown(page, 'book_now_step2');
+    await expect(two.locator('#show_address .book-now-address-none')).toContainText('Change');
+    await expect(two.locator('#show_address .book-now-address-full')).toHaveText('');
+    await pickStepTwo(page, 5, 5, '1 Hours', '12 am');
+    await expect(two.getByPlaceholder('Date')).toHaveValue('2026-03-05');
+    await expect(two.getByPlaceholder('Number of Days')).toHaveValue('1');
+    await two.getByRole('button', { name: 'Next' }).click();
+    await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Information Message');
+    await closeAlert(page, 'Please select address ');
+    await expect(shown(page, 'book_now_step2')).toBeVisible();
+
+    // The row without a default leads straight to the list and keeps no picks.
+    await two.locator('#show_address .book-now-address').click();
+    const list = shown(page, 'address_changed');
+    await expect(list.locator('.address-row')).toHaveCount(2);
+    expect(await draft(page)).not.toHaveProperty('service_from');
+    await list.getByText('1801 S Lamar Blvd, Austin, TX 78704, USA, Back door').click();
+    // The step's refresh answers only after a second and a half.
+    await page.route('**/get_user_address.php*', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await list.getByRole('button', { name: 'Save' }).click();
+    await closeAlert(page, 'Default address changed successfully');
+    const back = shown(page, 'book_now_step2');
+    await expect(back.getByPlaceholder('Date')).toHaveValue('');
+    await expect(back.locator('#show_address .book-now-address-full')).toHaveText('1801 S Lamar Blvd, Austin, TX 78704, USA', { timeout: 6000 });
+    await pickStepTwo(page, 6, 8, '2 Hours', '1 pm');
+    await back.getByRole('button', { name: 'Next' }).click();
+    await expect(shown(page, 'book_now_step3')).toBeVisible();
+    expect(await draft(page)).toMatchObject({ user_id: '20', user_kid: '520', address_full: '1801 S Lamar Blvd, Austin, TX 78704, USA', address_type: 'other', address_street: 'Back door' });
+  });
+
+  test('with no stored list and a failed refresh the row offers "Add", which keeps the picks unchecked', async ({ page, standin }) => {
+    await signInAs(page, 'parent.nolocation@tovira.test', 'home');
+    await openCenter(page, '250');
+    await standin.fault('get_user_address.php', 'http500', { times: 1 });
+    await passStepOne(page, 'Ava');
+    await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Server error');
+    await frontDialog(page).getByText('OK').click();
+    const two = shown(page, 'book_now_step2');
+    await expect(two.locator('#show_address .book-now-address-add')).toHaveText(/Venue Address\s*No address added\s*Add/);
+    await two.getByPlaceholder('Date').click();
+    await page.locator('.calendar.modal-in .calendar-month-current .calendar-day[data-date="2026-2-20"]').click();
+    await page.locator('.calendar.modal-in').getByText('Done').click();
+    await expect(page.locator('.calendar.modal-in')).toHaveCount(0);
+    await expect(two.getByPlaceholder('Date')).toHaveValue('2026-03-20');
+    await two.locator('#show_address .book-now-address').click();
+    await expect(shown(page, 'add_new_address')).toBeVisible();
+    expect(await draft(page)).toEqual({
+      user_id: '15',
+      day_care_id: '250',
+      service_rate: '12.50',
+      user_kid: '503',
+      service_type: 'Hourly',
+      service_location: 'Client\u2019s_Home',
+      service_name: ['Meals', ' Nap time'],
+      service_from: '2026-03-20',
+      no_of_days: '1',
+      available_time: '',
+      service_hour: null,
+    });
+  });
+
+  test('step 1 checks in order; a failing Next empties the draft, so coming back restores nothing', async ({ page }) => {
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openCenter(page, '250');
+    await passStepOne(page, 'Mia');
+    await shown(page, 'book_now_step2').locator('.book-now-back').click();
+    const one = shown(page, 'book_now_step1');
+    await expect(one.locator('.book-nowchooseServiceActive')).toHaveCount(2);
+    await one.locator('.book-nowchooseService', { hasText: 'Meals' }).click();
+    await one.locator('.book-nowchooseService', { hasText: 'Nap time' }).click();
+    await one.getByRole('button', { name: 'Next' }).click();
+    await expect(one.locator('.err_service_name')).toHaveText('Please choose service name');
+    expect(await draft(page)).toBe('');
+    await one.locator('.book-now-back').click();
+    await expect(shown(page, 'home_list')).toBeVisible();
+    await openCenter(page, '250');
+    const again = shown(page, 'book_now_step1');
+    await expect(again.locator('.select-sheet-link:has(#user_kids) .select-sheet-value')).toHaveText('Select Kids');
+    await expect(again.locator('.select-sheet-link:has(#service_types) .select-sheet-value')).toHaveText('Select Service');
+    await expect(again.locator('.book-now-card-rate')).toHaveText('$12.50/Hour');
+    await expect(again.locator('.book-nowchooseServiceActive')).toHaveCount(0);
+    await again.getByRole('button', { name: 'Next' }).click();
+    await expect(again.locator('.err_kids')).toHaveText('Please select kid ');
+    await choose(page, 'book_now_step1', 'user_kids', 'Lily');
+    await again.getByRole('button', { name: 'Next' }).click();
+    await expect(again.locator('.err_service_type')).toHaveText('Please select service type');
+    await expect(again.locator('.err_kids')).toBeHidden();
+    await choose(page, 'book_now_step1', 'service_types', 'Weekly');
+    await again.getByRole('button', { name: 'Next' }).click();
+    await expect(again.locator('.err_service_location')).toHaveText('Please select service location');
   });
 });

@@ -217,8 +217,8 @@ function checkAddresses(file: string): void {
   for (const row of rows.filter((r) => r.id === '')) expect(all.filter((a) => a.user_id === row.user), `${file}: user ${row.user} has none`).toEqual([]);
   const users = new Set(seedUsers().map((u) => u.details.user_id));
   for (const a of all) expect(users.has(a.user_id), `${file}: ${a.user_address_id} belongs to a seed account`).toBe(true);
-  // One default per parent that has addresses.
-  for (const user of new Set(all.map((a) => a.user_id))) expect(all.filter((a) => a.user_id === user && a.address_default === 'yes')).toHaveLength(1);
+  // At most one default per parent that has addresses (parent 20 keeps none, for the booking step).
+  for (const user of new Set(all.map((a) => a.user_id))) expect(all.filter((a) => a.user_id === user && a.address_default === 'yes').length).toBeLessThanOrEqual(1);
 }
 
 function checkPlaces(file: string): void {
