@@ -3,12 +3,11 @@
 // default address. Next checks them in order and completes the draft; "Change" and "Add" write
 // the draft unchecked and leave for the address screens, which come back here.
 import { accounts } from '../accounts/api';
-import { readUserAddresses, type UserAddress } from '../accounts/addresses';
+import type { UserAddress } from '../accounts/addresses';
 import { language } from '../config/settings';
 import { LoadingEnd, msgProvider } from '../providers/dialogs';
 import { msgText, msgTitle, textOf } from '../providers/messages';
 import { setPicture } from '../providers/pictures';
-import { isStored, stored } from '../providers/storage';
 import { validationHtml } from '../providers/validation';
 import { fill, h } from '../ui/dom';
 import type { F7Page } from '../ui/framework';
@@ -32,9 +31,9 @@ import {
   splitDateField,
   START_TIMES,
   stepTwoFailure,
-  type StoredAddresses,
 } from './bookingSteps';
 import { parentLocationLabel } from './serviceFields';
+import { storedAddressState } from './storedAddresses';
 
 export const ACTIVE_TIME = 'choose-timeAvailableListActive';
 export type StepTwoMode = 'direct' | 'change' | 'add';
@@ -52,6 +51,8 @@ interface PageState {
 
 const states = new WeakMap<HTMLElement, PageState>();
 let entries = 0;
+// One step 2 page is in the history at a time: a new calendar ends the one of the page before.
+let lastCalendar: RangeCalendarRef | null = null;
 
 function stateOf(page: HTMLElement): PageState {
   let s = states.get(page);
@@ -60,14 +61,6 @@ function stateOf(page: HTMLElement): PageState {
     states.set(page, s);
   }
   return s;
-}
-
-/** What the stored `user_address` holds now; something stored that cannot be read is "broken". */
-export function storedAddressState(): StoredAddresses {
-  const present = isStored(stored.user_address.name);
-  const list = stored.user_address.get();
-  if (list === null) return present ? 'broken' : null;
-  return readUserAddresses(list);
 }
 
 /** A start-time chip becomes the only selected one. */
@@ -127,12 +120,14 @@ function startOfToday(): Date {
 
 function makeCalendar(page: HTMLElement, state: PageState): void {
   state.calendar?.destroy();
+  if (lastCalendar !== state.calendar) lastCalendar?.destroy();
   state.calendar = uiHost().rangeCalendar({
     minDate: startOfToday(),
     value: [],
     doneText: 'Done',
     onChange: (dates) => writeDays(page, dateFieldText(pickedDays(dates))),
   });
+  lastCalendar = state.calendar;
 }
 
 /** The draft's days, count and hours come back; the start time never does. */
@@ -185,7 +180,7 @@ export function getBookNowStepTwoShow(page: HTMLElement, detail: CenterDetail | 
   restorePicks(page, state, draft);
 }
 
-function drawAddressBlock(page: HTMLElement, list: StoredAddresses): void {
+function drawAddressBlock(page: HTMLElement, list: ReturnType<typeof storedAddressState>): void {
   const state = stateOf(page);
   const row = addressRowFor(list);
   state.address = row.kind === 'default' ? row.address : null;

@@ -19,7 +19,7 @@ async function signIn(page: Page, email: string): Promise<void> {
   await expect(current(page, 'home')).toBeVisible();
 }
 
-/** The address screens are reached from booking step 2, which is not built yet: open them by route. */
+/** The address screens opened by route (booking step 2 leads there too). */
 async function open(page: Page, path: string, name: string): Promise<void> {
   await page.evaluate((p) => window.toviraHarness!.nav.navigate(p), path);
   await expect(current(page, name)).toBeVisible();

@@ -179,3 +179,19 @@ describe('the address row by what the stored list holds', () => {
     expect(addressTypeText(address('1', 'yes', 'office'))).toBe('office\u00a0\u00a0\u00a0 address');
   });
 });
+
+describe('the stored list as step 2 reads it', () => {
+  const one = { user_address_id: '9', address: 'A', street_address: 'B', address_type: 'home', address_default: 'yes', latitude: '1', longitude: '2' };
+  it.each([
+    ['absent', null, 'add'],
+    ['"NA"', '"NA"', 'none'],
+    ['broken JSON', '[{', 'none'],
+    ['an object', '{"a":1}', 'none'],
+    ['a list with a default', JSON.stringify([one]), 'default'],
+  ])('%s gives the %s row', async (_name, text, kind) => {
+    const { storedAddressState } = await import('../../src/booking/storedAddresses');
+    localStorage.clear();
+    if (text !== null) localStorage.setItem('user_address', text);
+    expect(addressRowFor(storedAddressState()).kind).toBe(kind);
+  });
+});
