@@ -60,12 +60,13 @@ test.describe('back key', () => {
   test('a booking step asks "Do you want to back?" with No then Yes; Yes opens home, with nothing left behind it', async ({ page }) => {
     await start(page);
     await go(page, '/home/');
-    await go(page, '/book_now_step2/', 'push');
+    // Step 1 calls no web service, so the back key meets no spinner or reply first.
+    await go(page, '/book_now_step1/', 'push');
     await page.keyboard.press('Escape');
     await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Do you want to back?');
     await expect(buttonsOf(page)).toHaveText(['No', 'Yes']);
     await buttonsOf(page).filter({ hasText: 'No' }).tap();
-    await expect(current(page)).toHaveAttribute('data-name', 'book_now_step2');
+    await expect(current(page)).toHaveAttribute('data-name', 'book_now_step1');
 
     await page.keyboard.press('Escape');
     await buttonsOf(page).filter({ hasText: 'Yes' }).tap();
