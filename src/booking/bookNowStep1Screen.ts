@@ -74,6 +74,9 @@ function fieldsOf(detail: CenterDetail | null): ServiceFields {
 function showRate(page: HTMLElement, amount: string, unit: string): void {
   setText(byId(page, 'daycareamount'), amount);
   setText(page.querySelector('.daycare-unit'), unit);
+  // Without a rate the line would read "$/": it stays out of sight instead.
+  const line = page.querySelector<HTMLElement>('.book-now-card-rate');
+  if (line) line.hidden = amount === '';
 }
 
 /** The chosen type's rate and name on the card; emptied when the select holds no offered type. */
@@ -113,6 +116,7 @@ export function getBookNowStepOneShow(page: HTMLElement, detail: CenterDetail | 
       h('p', { class: 'book-now-card-rate' }, '$', h('span', { id: 'daycareamount' }, rate.amount), '/', h('span', { class: 'daycare-unit' }, rate.unit)),
     ),
   );
+  showRate(page, rate.amount, rate.unit);
   fillOptions(selectOf(page, 'user_kids'), kidsOf(userProvider.getMe()).map((k) => ({ value: k.kid_id, text: k.name })));
   fillOptions(selectOf(page, 'service_types'), bookableTypes(fields).map((t) => ({ value: t, text: t })));
   fillOptions(

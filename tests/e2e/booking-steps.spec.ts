@@ -10,27 +10,12 @@ test.use({ timezoneId: 'America/Chicago' });
 /** The seed city's clock: 5 March 2026, three days before the spring clock change. */
 const NOW = new Date('2026-03-05T10:00:00-06:00');
 
-// TEMPORARY until the profile lands.
-const CENTER_250 = {
-  success: 'true',
-  msg: ['ok'],
-  single_daycare_arr: {
-    user_id: '250', daycare_user_id: '250', name: 'Hana Hourly', day_care_name: 'Hourglass Care', image: 'x.png', avg_rating: '4.25', total_review: '7', my_wait: 'off',
-    service_type: '["Hourly","Daily","Weekly"]', service_rate: '["12.5","70","300"]', service_location: '["At_my_location","Selected_Location","Client’s_Home"]',
-    service_name_json: 'Meals, Nap time,Outdoor play',
-  },
-};
+/** Opens the center's profile and taps its footer ("Book Now" or "Join Waitlist"). */
 async function openCenter(page: Page, centerId: string): Promise<void> {
-  if (centerId === '250') {
-    await page.evaluate((r) => localStorage.setItem('single_day_arr', JSON.stringify(r)), CENTER_250);
-    await page.evaluate(() => window.toviraHarness!.nav.navigate('/book_now_step1/'));
-    await expect(shown(page, 'book_now_step1')).toBeVisible();
-    return;
-  }
   await page.evaluate((id) => window.toviraHarness!.nav.navigate(`/my_profile_view/${id}` as never), centerId);
-  const profile = shown(page, 'my_profile_view');
-  await expect(profile.locator('.action_button, #action_button').first()).not.toHaveText('');
-  await profile.locator('.action_button, #action_button').first().click();
+  const button = shown(page, 'my_profile_view').locator('.action_button');
+  await expect(button).not.toHaveText('');
+  await button.click();
   await expect(shown(page, 'book_now_step1')).toBeVisible();
 }
 
@@ -278,5 +263,54 @@ test.describe('booking steps 1 and 2', () => {
     await choose(page, 'book_now_step1', 'service_types', 'Weekly');
     await again.getByRole('button', { name: 'Next' }).click();
     await expect(again.locator('.err_service_location')).toHaveText('Please select service location');
+  });
+
+  test('a waitlist center colours both footers pink; a center whose fields are no JSON offers nothing, and Next stops at the kid', async ({ page }) => {
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openCenter(page, '202');
+    const one = shown(page, 'book_now_step1');
+    await expect(one.locator('#book_step_one_btn')).toHaveCSS('background-color', 'rgb(234, 120, 135)');
+    await expect(one.locator('.book-now-card-rate')).toHaveText('$12.50/Hour');
+    await choose(page, 'book_now_step1', 'user_kids', 'Mia');
+    await choose(page, 'book_now_step1', 'service_types', 'Daily');
+    await choose(page, 'book_now_step1', 'service_locations', 'At my location');
+    await one.locator('.book-nowchooseService').first().click();
+    await one.getByRole('button', { name: 'Next' }).click();
+    const two = shown(page, 'book_now_step2');
+    await expect(two.locator('#book_step_two_btn')).toHaveCSS('background-color', 'rgb(234, 120, 135)');
+    // Not hourly: no hours field, and the draft never carries hours.
+    await expect(two.locator('.book-now-hours')).toBeHidden();
+    await two.locator('.book-now-back').click();
+    await expect(shown(page, 'book_now_step1')).toBeVisible();
+
+    await openCenter(page, '251');
+    const odd = shown(page, 'book_now_step1');
+    await expect(odd.locator('#book_step_one_btn')).toHaveCSS('background-color', 'rgb(32, 58, 142)');
+    await expect(odd.locator('.book-now-card-rate')).toBeHidden();
+    await expect(odd.locator('#service_types option')).toHaveCount(1);
+    await expect(odd.locator('#service_locations option')).toHaveCount(1);
+    // The draft of the other center restores only what this one offers: the kid.
+    await expect(odd.locator('.select-sheet-link:has(#user_kids) .select-sheet-value')).toHaveText('Mia');
+    await expect(odd.locator('.select-sheet-link:has(#service_types) .select-sheet-value')).toHaveText('Select Service');
+    await odd.getByRole('button', { name: 'Next' }).click();
+    await expect(odd.locator('.err_service_type')).toHaveText('Please select service type');
+  });
+
+  test('with no center stored step 1 offers nothing and step 2 still draws its times and address', async ({ page }) => {
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await page.evaluate(() => window.toviraHarness!.nav.navigate('/my_profile_view/299' as never));
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('single_day_arr') ?? '{}').single_daycare_arr as unknown)).toBe('NA');
+    await page.evaluate(() => window.toviraHarness!.nav.navigate('/book_now_step1/'));
+    const one = shown(page, 'book_now_step1');
+    await expect(one.locator('#day_care_details')).toBeEmpty();
+    await expect(one.locator('.book-nowchooseService')).toHaveCount(0);
+    await expect(one.locator('#user_kids option')).toHaveCount(1);
+    await one.getByRole('button', { name: 'Next' }).click();
+    await expect(one.locator('.err_kids')).toHaveText('Please select kid ');
+    await page.evaluate(() => window.toviraHarness!.nav.navigate('/book_now_step2/'));
+    const two = shown(page, 'book_now_step2');
+    await expect(two.locator('#availbale_time .book-now-chip')).toHaveCount(24);
+    await expect(two.locator('#show_address .book-now-address-full')).toHaveText('1100 Congress Ave, Austin, TX 78701, USA');
+    await expect(two.getByPlaceholder('Date')).toBeHidden();
   });
 });
