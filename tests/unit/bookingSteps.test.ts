@@ -21,6 +21,7 @@ import {
 } from '../../src/booking/bookingSteps';
 import { decodeServiceFields, parentLocationLabel } from '../../src/booking/serviceFields';
 import type { UserAddress } from '../../src/accounts/addresses';
+import { storedAddressState } from '../../src/booking/storedAddresses';
 
 process.env.TZ = 'America/Chicago';
 
@@ -188,8 +189,7 @@ describe('the stored list as step 2 reads it', () => {
     ['broken JSON', '[{', 'none'],
     ['an object', '{"a":1}', 'none'],
     ['a list with a default', JSON.stringify([one]), 'default'],
-  ])('%s gives the %s row', async (_name, text, kind) => {
-    const { storedAddressState } = await import('../../src/booking/storedAddresses');
+  ])('%s gives the %s row', (_name, text, kind) => {
     localStorage.clear();
     if (text !== null) localStorage.setItem('user_address', text);
     expect(addressRowFor(storedAddressState()).kind).toBe(kind);
