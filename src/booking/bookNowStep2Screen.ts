@@ -14,7 +14,7 @@ import type { F7Page } from '../ui/framework';
 import { navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import { bindSelectSheets, syncSelectSheet } from '../ui/selectSheet';
-import { uiHost, type RangeCalendarRef } from '../ui/uiHost';
+import { createRangeCalendar, type RangeCalendarRef } from '../ui/rangeCalendar';
 import layout from '../pages/book_now_step2.html?raw';
 import '../assets/styles/booking.css';
 import { currentDraft, setStepTwoDraft, type BookingDraft, type StepTwoFields } from './bookingDraft';
@@ -121,7 +121,7 @@ function startOfToday(): Date {
 function makeCalendar(page: HTMLElement, state: PageState): void {
   state.calendar?.destroy();
   if (lastCalendar !== state.calendar) lastCalendar?.destroy();
-  state.calendar = uiHost().rangeCalendar({
+  state.calendar = createRangeCalendar({
     minDate: startOfToday(),
     value: [],
     doneText: 'Done',

@@ -1,7 +1,7 @@
 // The date calendar as the framework makes it: in a sheet, closed by a tapped day or "Done",
 // with month and year lists. Loaded with the first calendar, so the first screen does not carry it.
 import { escapeHtml } from './dom';
-import type { CalendarParams, CalendarRef, RangeCalendarParams, RangeCalendarRef } from './uiHost';
+import type { CalendarParams, CalendarRef } from './uiHost';
 
 interface WheelColumn {
   value: string | undefined;
@@ -74,26 +74,4 @@ export function createCalendar(calendars: { create(p: object): CalendarRef }, th
       },
     }),
   );
-}
-
-/** A range calendar in a sheet with a footer link and a backdrop; closes once both ends are tapped. */
-export function createRangeCalendar(calendars: { create(p: object): CalendarRef }, theme: string, params: RangeCalendarParams): RangeCalendarRef {
-  const calendar = calendars.create({
-    rangePicker: true,
-    value: params.value,
-    minDate: params.minDate,
-    closeOnSelect: true,
-    openIn: 'sheet',
-    backdrop: true,
-    footer: true,
-    header: theme === 'ios',
-    headerPlaceholder: '',
-    toolbarCloseText: escapeHtml(params.doneText),
-    monthPickerCloseText: escapeHtml(params.doneText),
-    yearPickerCloseText: escapeHtml(params.doneText),
-    on: {
-      change: (_calendar: unknown, value: Date[]) => params.onChange([...(value ?? [])]),
-    },
-  }) as CalendarRef & { setValue(value: Date[]): void };
-  return centreListsWhenOpened(calendar) as typeof calendar;
 }

@@ -284,23 +284,6 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
       );
     },
 
-    rangeCalendar(params) {
-      // The selection it is made with follows every `setValue` made before it is loaded.
-      let value = params.value;
-      const lazy = lazyWidget(['calendar', 'sheet', 'popover', 'picker'], () =>
-        import('./calendarSheet').then((m) => m.createRangeCalendar(fw.calendar, f7.theme, { ...params, value })),
-      );
-      return {
-        open: () => lazy.open(),
-        close: () => lazy.close(),
-        destroy: () => lazy.destroy(),
-        setValue(dates) {
-          value = dates;
-          (lazy.widget as (CalendarRef & { setValue(d: Date[]): void }) | null)?.setValue(dates);
-        },
-      };
-    },
-
     picker(params) {
       // The framework puts values and labels into markup: it gets row numbers and escaped labels,
       // and the values are looked up again from the numbers.

@@ -74,22 +74,6 @@ export interface CalendarRef {
   destroy(): void;
 }
 
-/** A range calendar: days from `minDate` on; one tapped day or the first and last of a range. */
-export interface RangeCalendarParams {
-  minDate: Date;
-  /** The days it opens with as its own selection (none, one, or first and last). */
-  value: Date[];
-  /** The label of the footer link that closes it. */
-  doneText: string;
-  /** The selection after each tap (one day, then both ends in order), or a `setValue`. */
-  onChange(dates: Date[]): void;
-}
-
-export interface RangeCalendarRef extends CalendarRef {
-  /** Replaces the calendar's own selection (a restored range). */
-  setValue(dates: Date[]): void;
-}
-
 export interface PickerColumn {
   /** What the picker hands back for each row. */
   values: string[];
@@ -139,8 +123,6 @@ export interface UiHost {
   popup(el: HTMLElement): DialogRef;
   /** A calendar in a sheet; nothing shows until `open`. */
   calendar(params: CalendarParams): CalendarRef;
-  /** A range calendar in a sheet with a footer and a backdrop; nothing shows until `open`. */
-  rangeCalendar(params: RangeCalendarParams): RangeCalendarRef;
   /** A wheel picker in a sheet under its field; nothing shows until `open`. */
   picker(params: PickerParams): PickerRef;
   /** An in-app banner (a push that arrived while the app is open). */

@@ -100,6 +100,8 @@ test.describe('booking steps 1 and 2', () => {
     await two.locator('#availbale_time .book-now-chip', { hasText: /^12 pm$/ }).click();
     await two.getByRole('button', { name: 'Next' }).click();
     await expect(shown(page, 'book_now_step3')).toBeVisible();
+    // Each step took the place of the one before it.
+    expect((await page.evaluate(() => window.toviraHarness!.nav.history())).slice(-2)).toEqual(['/my_profile_view/250', '/book_now_step3/']);
     expect(await page.evaluate(() => window.toviraHarness!.booking.draftKeys())).toEqual([
       'user_id', 'day_care_id', 'service_rate', 'user_kid', 'service_type', 'service_location', 'service_name',
       'service_from', 'service_to', 'no_of_days', 'available_time', 'address_full', 'address_type', 'address_street', 'latitude', 'longitude', 'service_hour',

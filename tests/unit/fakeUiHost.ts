@@ -3,7 +3,7 @@
 // side panel. The two list renderers are the real ones, drawing every row.
 import { createBoundedList, type VirtualListParams } from '../../src/ui/boundedList';
 import { createMessageList } from '../../src/ui/messageList';
-import type { ActionButton, BannerOptions, CalendarParams, DialogButton, DialogRef, PickerParams, RangeCalendarParams, UiHost } from '../../src/ui/uiHost';
+import type { ActionButton, BannerOptions, CalendarParams, DialogButton, DialogRef, PickerParams, UiHost } from '../../src/ui/uiHost';
 
 export interface ShownDialog {
   kind: 'dialog' | 'preloader' | 'content' | 'actions' | 'popup' | 'banner';
@@ -24,8 +24,8 @@ export interface ShownDialog {
 }
 
 export interface FakeWidget {
-  kind: 'calendar' | 'picker' | 'rangeCalendar';
-  params: CalendarParams | PickerParams | RangeCalendarParams;
+  kind: 'calendar' | 'picker';
+  params: CalendarParams | PickerParams;
   opened: boolean;
   destroyed: boolean;
 }
@@ -112,7 +112,7 @@ export function fakeUiHost(): FakeUiHost {
     return entry;
   }
 
-  function widget(kind: FakeWidget['kind'], params: CalendarParams | PickerParams | RangeCalendarParams): FakeWidget {
+  function widget(kind: FakeWidget['kind'], params: CalendarParams | PickerParams): FakeWidget {
     const w: FakeWidget = { kind, params, opened: false, destroyed: false };
     widgets.push(w);
     return w;
@@ -162,15 +162,6 @@ export function fakeUiHost(): FakeUiHost {
         open: () => void (w.opened = true),
         close: () => void (w.opened = false),
         destroy: () => void (w.destroyed = true),
-      };
-    },
-    rangeCalendar(params) {
-      const w = widget('rangeCalendar', params);
-      return {
-        open: () => void (w.opened = true),
-        close: () => void (w.opened = false),
-        destroy: () => void (w.destroyed = true),
-        setValue: (dates) => params.onChange(dates),
       };
     },
     picker(params) {
