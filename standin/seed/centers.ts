@@ -6,9 +6,10 @@
 //
 // The state column is read by the seed test, claim by claim (comma-separated): paid, non-paid,
 // waitlist, no waitlist, no picture, documents N and M, all documents, no documents, N reviews,
-// one review, no reviews, rates as numbers, a service name with a comma, not complete, not
-// approved, never listed, or `field` "value". The first rate reads `Type "text"` (a JSON text),
-// `Type number` (a JSON number) or `none` (an empty `service_type`).
+// one review, no reviews, rates as numbers, a service name with a comma, every place, not
+// complete, not approved, never listed, or `field` "value". The first rate reads `Type "text"` (a JSON text),
+// `Type number` (a JSON number), `none` (an empty `service_type`) or `unreadable` (service fields
+// that are no JSON lists).
 //
 // Favourites: parent 11 keeps 201 and 203.
 //
@@ -37,6 +38,8 @@
 // | 220 | center220@tovira.test      | Lakeside Littles     | Hourly "20"      | paid, no waitlist, documents 4 and 5                    |
 // | 230 | center230@tovira.test      | Halfway Care         | Daily "45"       | non-paid, no waitlist, not complete, never listed       |
 // | 231 | center231@tovira.test      | Under Review Care    | Daily "45"       | non-paid, no waitlist, not approved, never listed       |
+// | 250 | center250@tovira.test      | Hourglass Care       | Hourly "12.5"    | non-paid, no waitlist, a service name with a comma, no reviews, every place               |
+// | 251 | center251@tovira.test      | Plain Text Care      | unreadable       | non-paid, no waitlist, `service_type` "Daily", `service_location` "At_my_location" |
 import { makeCareCenter, type CareCenterInput, type ReviewInput, type ReviewRecord } from '../builders/careCenter';
 import type { StandinUser } from './users';
 
@@ -130,6 +133,25 @@ const centers: CareCenterInput[] = [
   { id: '220', dayCareName: 'Lakeside Littles', name: 'Lucy Lake', place: slot(20), rates: { Hourly: '20' }, pro: true, documents: [4, 5] },
   { id: '230', dayCareName: 'Halfway Care', name: 'Hal Half', place: slot(21), rates: { Daily: '45' }, complete: false },
   { id: '231', dayCareName: 'Under Review Care', name: 'Uma Review', place: slot(22), rates: { Daily: '45' }, approved: false },
+  // The booking steps' centers: every place, three types and a name with a blank after a comma;
+  // and service fields that are no JSON at all.
+  {
+    id: '250',
+    dayCareName: 'Hourglass Care',
+    name: 'Hana Hourly',
+    place: { index: 0, of: 6, radiusKm: 8.2 },
+    rates: { Hourly: '12.5', Daily: '70', Weekly: '300' },
+    locations: ['At_my_location', 'Selected_Location', 'Client\u2019s_Home'],
+    services: ['Meals, Nap time', 'Outdoor play'],
+  },
+  {
+    id: '251',
+    dayCareName: 'Plain Text Care',
+    name: 'Pete Plain',
+    place: { index: 3, of: 6, radiusKm: 8.2 },
+    rates: { Daily: '50' },
+    wire: { service_type: 'Daily', service_rate: '50', service_location: 'At_my_location', service_name_json: 'Meals' },
+  },
 ];
 
 export interface SeedCenters {

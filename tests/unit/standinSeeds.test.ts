@@ -298,6 +298,7 @@ const CENTER_CLAIMS: Check<CenterSubject>[] = [
   [/^no reviews$/, (c) => c.reviews === 0],
   [/^rates as numbers$/, (c) => (parsed(c.user.details.service_rate) as unknown[]).every((r) => typeof r === 'number')],
   [/^a service name with a comma$/, (c) => /, /.test(String(c.user.details.service_name_json))],
+  [/^every place$/, (c) => (parsed(c.user.details.service_location) as unknown[] | undefined)?.length === 3],
   [/^not complete$/, (c) => c.user.details.profile_complete !== 'yes'],
   [/^not approved$/, (c) => c.user.details.user_approval !== 'approved'],
   [/^never listed$/, (c) => !isListedCenter(c.user)],
@@ -321,6 +322,8 @@ function checkCenters(file: string): void {
     const first = /^(\w+) (?:"([^"]*)"|(\d+(?:\.\d+)?))$/.exec(row['first rate'] ?? '');
     if (row['first rate'] === 'none') {
       expect(user.details.service_type, label).toBe('');
+    } else if (row['first rate'] === 'unreadable') {
+      for (const f of ['service_type', 'service_rate', 'service_location']) expect(Array.isArray(parsed(user.details[f])), `${label} ${f} is no JSON list`).toBe(false);
     } else {
       expect(first, `${label}: the first rate reads as a type and a rate`).not.toBeNull();
       expect((parsed(user.details.service_type) as unknown[])[0], label).toBe(first![1]);
