@@ -83,6 +83,7 @@ test.describe('booking steps 1 and 2', () => {
     await expect(two).toBeVisible();
     await expect(two.locator('.book-now-card-rate')).toHaveText('$12.50/Hourly');
     await expect(two.locator('#service_venue')).toHaveText(/Hourly\s*Client\u2019s Home/);
+    await expect(two.locator('#service_name .book-now-chip')).toHaveText(['Meals', ' Nap time']);
     await expect(two.locator('#availbale_time .book-now-chip')).toHaveCount(24);
     await expect(two.locator('#show_address .book-now-address-full')).toHaveText('1100 Congress Ave, Austin, TX 78701, USA');
     await expect(two.locator('#show_address .book-now-address-type')).toHaveText('home\u00a0\u00a0\u00a0 address');
@@ -236,7 +237,14 @@ test.describe('booking steps 1 and 2', () => {
     });
   });
 
-  test('step 1 checks in order; a failing Next empties the draft, so coming back restores nothing', async ({ page }) => {
+  test('step 1 checks in order; a failing Next empties the draft, so coming back restores nothing', async ({ page, standin }) => {
+    // A kid's name is the parent's own text: it shows as text in the sheet and the select.
+    await standin.setUser('11', {
+      child_arr: [
+        { kid_id: '501', name: 'Mia', dob: '2021-04-12', gender: 'Female', age: '5' },
+        { kid_id: '505', name: '<b>Lily</b>', dob: '2023-01-20', gender: 'Female', age: '3' },
+      ],
+    });
     await signInAs(page, 'parent@tovira.test', 'home');
     await openCenter(page, '250');
     await passStepOne(page, 'Mia');
@@ -258,7 +266,9 @@ test.describe('booking steps 1 and 2', () => {
     await expect(again.locator('.book-nowchooseServiceActive')).toHaveCount(0);
     await again.getByRole('button', { name: 'Next' }).click();
     await expect(again.locator('.err_kids')).toHaveText('Please select kid ');
-    await choose(page, 'book_now_step1', 'user_kids', 'Lily');
+    await choose(page, 'book_now_step1', 'user_kids', '<b>Lily</b>');
+    await expect(again.locator('.select-sheet-link:has(#user_kids) .select-sheet-value')).toHaveText('<b>Lily</b>');
+    await expect(page.locator('.select-sheet b, .select-sheet-link b')).toHaveCount(0);
     await again.getByRole('button', { name: 'Next' }).click();
     await expect(again.locator('.err_service_type')).toHaveText('Please select service type');
     await expect(again.locator('.err_kids')).toBeHidden();
@@ -282,7 +292,13 @@ test.describe('booking steps 1 and 2', () => {
     await expect(two.locator('#book_step_two_btn')).toHaveCSS('background-color', 'rgb(234, 120, 135)');
     // Not hourly: no hours field, and the draft never carries hours.
     await expect(two.locator('.book-now-hours')).toBeHidden();
-    await two.locator('.book-now-back').click();
+    await expect(two.locator('#show_address .book-now-address-default')).toBeVisible();
+    await two.locator('#show_address .book-now-address').click();
+    await expect(shown(page, 'address_changed')).toBeVisible();
+    expect(await draft(page)).toMatchObject({ day_care_id: '202', service_type: 'Daily', service_location: 'At_my_location' });
+    expect(await draft(page)).not.toHaveProperty('service_hour');
+    await shown(page, 'address_changed').getByLabel('Back').click();
+    await shown(page, 'book_now_step2').locator('.book-now-back').click();
     await expect(shown(page, 'book_now_step1')).toBeVisible();
 
     await openCenter(page, '251');
