@@ -60,7 +60,8 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 }
 
 test.describe('booking steps 1 and 2', () => {
-  test.beforeEach(async ({ page }) => {
+  // Asking for the stand-in resets it, so no test meets the defaults another one saved.
+  test.beforeEach(async ({ page, standin: _standin }) => {
     await page.clock.setFixedTime(NOW);
   });
 
