@@ -25,6 +25,8 @@ function booking(standin: StandinControl, id: string): SeedBooking {
 }
 
 const PAID_BOOKING = '7101';
+/** A booking number with a "/" and a blank, as the route may carry one. */
+const SLASHED_NO = 'TV 71/01';
 
 /** Opens the payment the way the booking details' "Pay Now" does: the booking's values in the route. */
 async function openPayment(page: Page, b: SeedBooking, amount = b.total_amount): Promise<void> {
@@ -111,9 +113,9 @@ async function expectCardNowhere(page: Page, standin: StandinControl, lines: str
 }
 
 test.describe('card payment of a booking', () => {
-  test('checks one field at a time, cuts the limits, pays with the accepted card and shows the transaction', async ({ page, standin }) => {
+  test('one check at a time, the limits cut, the accepted card pays and the transaction shows with the route\'s booking number', async ({ page, standin }) => {
     const lines = consoleLines(page);
-    const b = booking(standin, PAID_BOOKING);
+    const b = { ...booking(standin, PAID_BOOKING), booking_no: SLASHED_NO };
     await standin.setUser(b.day_care_id, { player_id: 'center-device-1' });
     await signedInOnPayment(page, b);
     const pay = payment(page).getByRole('button', { name: 'Pay Now' });
@@ -141,22 +143,31 @@ test.describe('card payment of a booking', () => {
     expect(verify!.fields).toEqual([['user_id', '11'], ['number', CARD], ['expMonth', '05'], ['expYear', NEXT_YEAR], ['cvc', '123']]);
     expect(fieldNames(charge!)).toEqual(['user_id', 'booking_id', 'tokan_id', 'amount', 'day_care_id', 'booking_no']);
     expect(charge!.fields).toEqual([
-      ['user_id', '11'], ['booking_id', b.booking_id], ['tokan_id', expect.stringMatching(/^tok_/)], ['amount', b.total_amount], ['day_care_id', b.day_care_id], ['booking_no', b.booking_no],
+      ['user_id', '11'], ['booking_id', b.booking_id], ['tokan_id', expect.stringMatching(/^tok_/)], ['amount', b.total_amount], ['day_care_id', b.day_care_id], ['booking_no', SLASHED_NO],
     ]);
     expect(verify!.at).toBeLessThanOrEqual(charge!.at);
     expect(await standin.requests('stripe_payment_publishKey.php')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('setPublishableKey'))).toMatch(/^pk_test_/);
 
     const made = standin.standin.state().payments.charges[0]!;
+    expect(made.createtime).toMatch(/\/.*:.* /);
+    await expect(done.locator('.transaction_txn_id')).toHaveText(made.payment_txn_id);
+    await expect(done.locator('.transaction_amount')).toHaveText(b.total_amount);
+    await expect(done.locator('.transaction_time')).toHaveText(made.createtime);
+    await expect(done.locator('.transaction_booking_no')).toHaveText(SLASHED_NO);
     await expect(done).toContainText(`Transaction ID: ${made.payment_txn_id}`);
-    await expect(done).toContainText(`Transaction Amount: ${b.total_amount}`);
-    await expect(done).toContainText(`Transaction Time: ${made.createtime}`);
-    await expect(done).toContainText(`Booking No: ${b.booking_no}`);
     await expect.poll(async () => (await pushes(standin)).map((p) => (p.data as Record<string, unknown>).action)).toEqual(['payment_done']);
     expect((await pushes(standin))[0]).toMatchObject({ include_player_ids: ['center-device-1'], data: { action_id: b.booking_id, other_user_id: b.day_care_id } });
     await expectCardNowhere(page, standin, lines);
+  });
 
-    await done.getByRole('button', { name: 'Back to home' }).click();
+  test('"Back to home" opens the home map', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInOnPayment(page, b);
+    await fillCard(page);
+    await payment(page).getByRole('button', { name: 'Pay Now' }).click();
+    await closeAlert(page, 'Payment successfully done');
+    await shown(page, 'transaction_completed').getByRole('button', { name: 'Back to home' }).click();
     await expect(shown(page, 'home')).toBeVisible();
   });
 
@@ -235,3 +246,4 @@ test.describe('card payment of a booking', () => {
     expect(await page.evaluate(() => document.body.innerHTML.includes('4242424242424242'))).toBe(false);
   });
 });
+
