@@ -264,6 +264,21 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
       Object.assign(user.details, structuredClone(fields));
       return { ...user.details, otp_code: user.otp_code };
     });
+    // The bookings as the service keeps them, and a status set by hand: what the center's screens
+    // will do, for tests until they exist.
+    app.get('/__control/bookings', async (req) => {
+      const { user_id } = req.query as { user_id?: string };
+      return state.bookings.bookings.filter((b) => !user_id || b.user_id === user_id);
+    });
+    app.patch('/__control/bookings/:bookingId', async (req, reply) => {
+      const { bookingId } = req.params as { bookingId: string };
+      const fields = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as { status?: unknown } | null;
+      const booking = state.bookings.bookings.find((b) => b.booking_id === bookingId);
+      if (!booking) return reply.code(404).send({ ok: false, error: `no booking ${bookingId}` });
+      if (!fields || typeof fields.status !== 'string' || fields.status === '') return reply.code(400).send({ ok: false, error: 'send {"status": "..."}' });
+      booking.status = fields.status;
+      return booking;
+    });
   }
 
   for (const plugin of options.plugins ?? []) await plugin(app, standin);

@@ -8,6 +8,7 @@ import { seedCenterSignupUsers } from './seed/centerSignup';
 import { seedSocialUsers } from './seed/social';
 import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, type NoteRecord } from './seed/kids';
 import type { BookingRecord } from './builders/booking';
+import { centerRatingFields, seedBookingCenters, seedParentBookings, seedRatings, type BookingRating } from './seed/bookings';
 import { seedAddresses, type StandinAddress } from './seed/addresses';
 import { seedNotifications, type NotificationEvent } from './seed/notifications';
 import { seedHobbies } from './seed/hobbies';
@@ -73,6 +74,8 @@ export interface KidsArea {
 export interface BookingsArea {
   /** Every booking, in the order the parents' lists show them. */
   bookings: BookingRecord[];
+  /** The parents' ratings of their paid bookings, one per booking (a new one replaces it). */
+  ratings: BookingRating[];
 }
 
 export interface AddressesArea {
@@ -136,10 +139,15 @@ export type SeedKind = 'test' | 'development';
 
 export function createState(seed: SeedKind = 'test'): State {
   const centers = seedCenters();
-  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts];
+  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts, ...seedBookingCenters()];
   const ids = users.map((u) => String(u.details.user_id));
   const twice = ids.find((id, i) => ids.indexOf(id) !== i);
   if (twice !== undefined) throw new Error(`two seed accounts share the id ${twice}`);
+  const ratings = seedRatings();
+  for (const centerId of new Set(ratings.map((r) => r.day_care_id))) {
+    const center = users.find((u) => String(u.details.user_id) === centerId);
+    if (center) Object.assign(center.details, centerRatingFields(ratings, centerId));
+  }
   const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
   return {
     accounts: { users, nextUserId: highest + 1, hobbies: seedHobbies() },
@@ -149,7 +157,7 @@ export function createState(seed: SeedKind = 'test'): State {
         : { texts: seedContent(), faq: seedFaq(), contactMessages: [] },
     pictures: { files: new Map(), nextNumber: 1 },
     kids: { kids: seedKids(), notes: seedNotes() },
-    bookings: { bookings: seedKidBookings(users) },
+    bookings: { bookings: [...seedKidBookings(users), ...seedParentBookings(users)], ratings },
     addresses: addressesArea(),
     notifications: seedNotifications(),
     payments: paymentsArea(),

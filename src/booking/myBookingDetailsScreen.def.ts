@@ -1,9 +1,8 @@
-// The my_booking_details screen's place in the route table.
-// Not built yet: the route opens its bare layout.
+// The parent's booking details' place in the route table.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'my_booking_details',
   routes: [{ pattern: '/my_booking_details/:booking_id', back: 'nothing' }],
-  load: () => import('../pages/my_booking_details.html?raw'),
+  load: () => import('./myBookingDetailsScreen'),
 } as const satisfies ScreenDefinition;

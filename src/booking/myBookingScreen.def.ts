@@ -1,9 +1,8 @@
-// The my_booking screen's place in the route table.
-// Not built yet: the route opens its bare layout.
+// The parent's bookings list's place in the route table.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'my_booking',
   routes: [{ pattern: '/my_booking/', back: 'nothing' }],
-  load: () => import('../pages/my_booking.html?raw'),
+  load: () => import('./myBookingScreen'),
 } as const satisfies ScreenDefinition;

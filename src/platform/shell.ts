@@ -20,6 +20,11 @@ export interface ShellPort {
   onBackButton(cb: () => void): void;
   /** Leaves the app (the browser build has nothing to leave: it does nothing). */
   exitApp(): void;
+  /**
+   * Whether the operator's switch for card payments in the phone apps applies here: on both phone
+   * platforms, never in a browser, which always pays.
+   */
+  paymentSwitchApplies(): boolean;
 }
 
 const backListeners: (() => void)[] = [];
@@ -86,5 +91,8 @@ export const shell: ShellPort = {
     if (!runsNative) return;
     // iOS has no way for an app to close itself: the call is refused there and nothing happens.
     void App.exitApp().catch(() => undefined);
+  },
+  paymentSwitchApplies() {
+    return platformName() !== 'browser';
   },
 };

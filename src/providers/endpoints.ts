@@ -89,6 +89,9 @@ export const endpointDescriptors = {
   'home.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
   'get_single_day_care.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
   'user_daycare_favourite.php': describe({ method: 'POST', deactivation: 'status' }),
+  'get_all_booking.php': describe({ method: 'GET', deactivation: 'active_status' }),
+  'get_daycare_rating.php': describe({ method: 'GET', deactivation: 'active_status' }),
+  'ratingSubmit.php': describe({ method: 'POST', deactivation: 'active_status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 export type EndpointName = keyof typeof endpointDescriptors;

@@ -15,7 +15,8 @@ export const NO_END_DATE = '30-11--0001';
 export interface BookingRecord {
   booking_id: string;
   booking_no: string;
-  status: BookingStatus;
+  /** One of the cycle's statuses, or (as an older service may answer) some other text. */
+  status: BookingStatus | (string & {});
   /** "normal" for an ordinary booking. */
   booking_type: string;
   /** The parent. */
@@ -72,6 +73,11 @@ export interface BookingInput {
   time?: string;
   address?: { address: string; street_apt: string };
   bookingType?: string;
+  /**
+   * The rate as it was when the booking was made (two decimals at most); the center's own rate
+   * for the type when absent. A center may have changed its rates since.
+   */
+  rate?: string;
 }
 
 /**
@@ -115,18 +121,22 @@ export function makeBooking(input: BookingInput): BookingRecord {
   const kid = input.kidId === undefined ? kids[0] : kids.find((k) => String(k.kid_id) === input.kidId);
   if (!kid) throw new Error(`parent ${p.user_id} has no kid ${input.kidId ?? ''}`.trim());
 
-  const types = listOf(c.service_type);
+  // A center whose record carries no service fields yet is held only to what the booking names.
+  const hasFields = c.service_type !== undefined;
+  const types = hasFields ? listOf(c.service_type) : [input.type];
   const at = types.indexOf(input.type);
   if (!BILLING_TYPES.includes(input.type) || at < 0) throw new Error(`center ${c.user_id} offers no "${input.type}"`);
-  const rate = listOf(c.service_rate)[at] ?? '';
+  const rate = input.rate ?? listOf(c.service_rate)[at] ?? '';
+  if (rate === '') throw new Error(`a booking at center ${c.user_id} needs its rate`);
 
-  const locations = listOf(c.service_location) as CareLocation[];
+  const locations = (hasFields ? listOf(c.service_location) : [...CARE_LOCATIONS]) as CareLocation[];
   const location = input.location ?? locations[0];
   if (!location || !CARE_LOCATIONS.includes(location) || !locations.includes(location)) {
     throw new Error(`center ${c.user_id} gives no care at "${String(location)}"`);
   }
-  const offered = String(c.service_name_json).split(',');
+  const offered = hasFields ? String(c.service_name_json).split(',') : [...(input.services ?? [])];
   const services = input.services ?? offered.slice(0, 1);
+  if (services.length === 0) throw new Error(`a booking at center ${c.user_id} needs its services`);
   for (const s of services) if (!offered.includes(s)) throw new Error(`center ${c.user_id} offers no service "${s}"`);
 
   const days = input.days ?? 1;

@@ -1,6 +1,7 @@
 // Every endpoint of the web-service stand-in, area by area.
 import { registerAddresses } from './addresses';
 import { registerAccount } from './account';
+import { registerBookings } from './bookings';
 import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerKids } from './kids';
@@ -27,5 +28,6 @@ export function allEndpoints(): EndpointTable {
   registerPayments(table);
   registerCenterSignup(table);
   registerCenters(table);
+  registerBookings(table);
   return table;
 }

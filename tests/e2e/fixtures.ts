@@ -58,6 +58,18 @@ export class StandinControl {
     return (await res.json()) as Record<string, unknown>;
   }
 
+  /** The bookings the stand-in keeps (a parent's only, with `userId`). */
+  async bookings(userId?: string): Promise<Record<string, unknown>[]> {
+    const res = await this.request.get(`${this.baseURL}/__control/bookings${userId ? `?user_id=${encodeURIComponent(userId)}` : ''}`);
+    return (await res.json()) as Record<string, unknown>[];
+  }
+
+  /** Sets a booking's status, as the center's answer or the payment would. */
+  async setBookingStatus(bookingId: string, status: string): Promise<void> {
+    const res = await this.request.patch(`${this.baseURL}/__control/bookings/${encodeURIComponent(bookingId)}`, { data: { status } });
+    if (!res.ok()) throw new Error(`the stand-in refused the status: ${await res.text()}`);
+  }
+
   async reset(): Promise<void> {
     await this.request.post(`${this.baseURL}/__control/reset`);
   }

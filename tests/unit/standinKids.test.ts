@@ -49,7 +49,10 @@ describe('kids endpoints of the stand-in', () => {
   it('lists the parent\'s kids, bookings and notes; "NA" where a parent has none', async () => {
     const mine = await kidsOf('11');
     expect((mine.user_kid_arr as { kid_id: string }[]).map((k) => k.kid_id)).toEqual(['501', '504', '505']);
-    expect((mine.my_booking as { kid_id: string }[]).map((b) => b.kid_id)).toEqual(['501', '504', '504']);
+    // The kid seed's bookings first, then the bookings seed's of the same parent.
+    const bookings = mine.my_booking as { kid_id: string; booking_id: string }[];
+    expect(bookings.slice(0, 3).map((b) => b.kid_id)).toEqual(['501', '504', '504']);
+    expect(bookings.slice(3).map((b) => b.booking_id)).toEqual(['7201', '7202', '7203', '7204', '7205', '7206', '7207', '7208', '7209', '7210', '7211']);
     expect(mine.daycare_note).toHaveLength(2);
     expect(mine.user_kid_arr).not.toContainEqual(expect.objectContaining({ user_id: expect.anything() }));
     const none = await kidsOf('12');
@@ -58,7 +61,7 @@ describe('kids endpoints of the stand-in', () => {
 
   it.each<[string, [string, string][], string]>([
     ['no center', [['user_id', '11'], ['daycare_id', ''], ['kid_id', '505'], ['note_text', 'hi']], 'false'],
-    ['a center of no booking of the parent', [['user_id', '11'], ['daycare_id', '21'], ['kid_id', '501'], ['note_text', 'hi']], 'false'],
+    ['a center of no booking of the parent', [['user_id', '11'], ['daycare_id', '33'], ['kid_id', '501'], ['note_text', 'hi']], 'false'],
     ['another parent\'s kid', [['user_id', '11'], ['daycare_id', '71'], ['kid_id', '506'], ['note_text', 'hi']], 'false'],
     ['a booked center', [['user_id', '11'], ['daycare_id', '71'], ['kid_id', '501'], ['note_text', 'hi']], 'true'],
   ])('a note to %s', async (_case, pairs, success) => {

@@ -21,6 +21,8 @@ import { seedHobbies } from '../../standin/seed/hobbies';
 import { SEED_FAVOURITES, seedCenters } from '../../standin/seed/centers';
 import { isListedCenter } from '../../standin/endpoints/centers';
 import { SEED_CITY, distanceKm } from '../../standin/builders/place';
+import { seedBookingCenters, seedParentBookings, seedRatings } from '../../standin/seed/bookings';
+import { bookingTotal } from '../../standin/builders/booking';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -344,8 +346,60 @@ function checkCenters(file: string): void {
   for (const id of Object.values(SEED_FAVOURITES).flat()) expect(listed.some((u) => u.details.user_id === id)).toBe(true);
 }
 
+interface BookingSubject {
+  booking: BookingRecord;
+  rated: string | undefined;
+}
+
+const PARENT_BOOKING_CLAIMS: Check<BookingSubject>[] = [
+  [/^(\w+) at (\d+)$/, ({ booking: b }, m) => b.service_type === m[1] && b.day_care_id === m[2]],
+  [/^(\d+) days$/, ({ booking: b }, m) => b.no_of_days === Number(m[1]) && b.service_end_date !== NO_END_DATE],
+  [/^(\d+) hours$/, ({ booking: b }, m) => b.hours === Number(m[1])],
+  [/^no end date$/, ({ booking: b }) => b.service_end_date === NO_END_DATE && b.no_of_days === 1],
+  [/^rate (\S+)$/, ({ booking: b }, m) => b.service_rate === m[1]],
+  // The total follows the price rule as well as the table.
+  [/^total (\S+)$/, ({ booking: b }, m) => b.total_amount === m[1] && bookingTotal(b.service_type as never, b.service_rate, b.hours, b.no_of_days) === m[1]],
+  [/^booking_type (\w+)$/, ({ booking: b }, m) => b.booking_type === m[1]],
+  [/^rated (\d)$/, ({ rated }, m) => rated === m[1]],
+  [/^service_name not JSON$/, ({ booking: b }) => {
+    try {
+      return !Array.isArray(JSON.parse(b.service_name));
+    } catch {
+      return true;
+    }
+  }],
+];
+
+function checkParentBookings(file: string): void {
+  const { rows } = leadingTable(file);
+  const users = [...seedUsers(), ...seedKidCenters(), ...seedBookingCenters()];
+  const bookings = seedParentBookings(users);
+  const ratings = seedRatings();
+  expect(rows.map((r) => r.booking), `${file}: the table lists every booking, in order`).toEqual(bookings.map((b) => b.booking_id));
+  for (const row of rows) {
+    const b = bookings.find((x) => x.booking_id === row.booking)!;
+    const label = `${file} booking ${row.booking}`;
+    expect([b.user_id, b.kid_id, b.status], label).toEqual([row.parent, row.kid, row.status]);
+    // Without a claim a booking is an ordinary one with JSON service names.
+    if (!/booking_type/.test(row.what ?? '')) expect(b.booking_type, label).toBe('normal');
+    const rated = ratings.find((r) => r.booking_id === b.booking_id)?.rating;
+    if (!/rated/.test(row.what ?? '')) expect(rated, label).toBeUndefined();
+    for (const claim of claimsOf(row.what ?? '')) {
+      expect(holds(PARENT_BOOKING_CLAIMS, claim, { booking: b, rated }), `${label}: "${claim}"`).toBe(true);
+    }
+  }
+  // A rating belongs to a paid booking of its own parent, kid and center.
+  for (const r of ratings) {
+    const b = bookings.find((x) => x.booking_id === r.booking_id);
+    expect([b?.user_id, b?.kid_id, b?.day_care_id, b?.status]).toEqual([r.user_id, r.kid_id, r.day_care_id, 'payment_done']);
+  }
+  const ids = [...seedKidBookings(users), ...bookings].map((b) => b.booking_id);
+  expect(new Set(ids).size, `${file}: booking ids are unique`).toBe(ids.length);
+}
+
 const SEEDS: Record<string, () => void> = {
   'centers.ts': () => checkCenters('centers.ts'),
+  'bookings.ts': () => checkParentBookings('bookings.ts'),
   'kids.ts': () => checkKids('kids.ts'),
   'addresses.ts': () => checkAddresses('addresses.ts'),
   'places.ts': () => checkPlaces('places.ts'),
