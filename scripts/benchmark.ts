@@ -15,6 +15,7 @@ import { standinPlugins } from '../standin/plugins';
 import { buildStandin } from '../standin/server';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { describeNotifications, notificationsCase, type NotificationsResult } from './benchNotifications';
+import { bookingsCase, describeBookings, type BookingsResult } from './benchBookings';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const outDir = resolve(root, '.e2e/bench-dist');
@@ -253,12 +254,16 @@ async function main(): Promise<void> {
   const samples: Marks[] = [];
   const bareSamples: Marks[] = [];
   const notifications: { label: string; result: NotificationsResult; judged: boolean }[] = [];
+  const bookings: { label: string; result: BookingsResult; judged: boolean }[] = [];
   try {
     // Judged on this machine's processor; the mid-range phone's slowdown is printed beside it.
     for (const [label, rate, judged] of [['this machine\'s processor', 1, true], [`${CPU_SLOWDOWN}x CPU slowdown, for information`, CPU_SLOWDOWN, false]] as const) {
       const result = await notificationsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
       notifications.push({ label, result, judged });
       console.log(`  notifications list (${label}): rows after ${Math.round(result.secondOpenMs)} ms`);
+      const booked = await bookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
+      bookings.push({ label, result: booked, judged });
+      console.log(`  parent's bookings (${label}): rows after ${Math.round(booked.secondOpenMs)} ms`);
     }
     // Alternating, and each pair in turn led by the other page, so that a slow spell of the
     // machine weighs on both alike.
@@ -310,6 +315,10 @@ async function main(): Promise<void> {
   console.log(`\nTransferred before the welcome page showed: ${kb(median(wire))} (median, as compressed by the stand-in).`);
   for (const { label, result, judged } of notifications) {
     console.log(`\n${describeNotifications(result, label)}`);
+    if (judged && !result.holds) process.exitCode = 1;
+  }
+  for (const { label, result, judged } of bookings) {
+    console.log(`\n${describeBookings(result, label)}`);
     if (judged && !result.holds) process.exitCode = 1;
   }
 }

@@ -56,7 +56,8 @@ export function bookingRows(reply: unknown): BookingRow[] | null {
 
 function openBooking(row: BookingRow): void {
   if (row.booking_id.trim() === '') return;
-  navigate(buildPath('/my_booking_details/:booking_id', { booking_id: row.booking_id }), 'push');
+  // The details' back arrow opens the list again in their place: the history stays one page deep.
+  navigate(buildPath('/my_booking_details/:booking_id', { booking_id: row.booking_id }), 'replace');
 }
 
 function rowOf(row: BookingRow): HTMLElement {

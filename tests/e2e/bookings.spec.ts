@@ -100,8 +100,13 @@ test.describe("the parent's bookings list", () => {
     await page.route('**/get_all_booking.php*', () => undefined);
     await fromMenu(page, 'Bookings', 'my_booking');
     await expect(list(page).locator('.my-booking-row').first()).toBeVisible();
-    await expect.poll(() => list(page).locator('.page-content').evaluate((el) => el.scrollHeight)).toBeGreaterThan(50_000);
-    await list(page).locator('.page-content').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // The rest of the rows come in slices after the first ones: scroll to the end until the last is there.
+    await expect
+      .poll(async () => {
+        await list(page).locator('.page-content').evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return list(page).locator('.my-booking-row[data-booking-id="100999"]').count();
+      }, { timeout: 15_000 })
+      .toBe(1);
     await expect(list(page).locator('.my-booking-row[data-booking-id="100999"]')).toBeVisible();
     expect(await list(page).locator('.my-booking-row').count()).toBeLessThan(80);
   });
@@ -162,12 +167,15 @@ test.describe("the parent's bookings list", () => {
   test('a tap on a row opens its details', async ({ page }) => {
     await signedIn(page);
     await fromMenu(page, 'Bookings', 'my_booking');
+    const before = await page.evaluate(() => window.toviraHarness!.nav.history());
     await list(page).locator('.my-booking-row[data-booking-id="7202"]').tap();
     await expect(details(page)).toBeVisible();
     expect(await history(page)).toBe('/my_booking_details/7202');
     await expect(details(page).locator('.booking-number .booking-value')).toHaveText('TV007202');
     await details(page).locator('.booking-details-back').tap();
     await expect(list(page)).toBeVisible();
+    // The history stays as deep as before the tap.
+    expect(await page.evaluate(() => window.toviraHarness!.nav.history())).toEqual(before);
   });
 
   test('a "false" reply shows its message over the kept list', async ({ page, standin }) => {
