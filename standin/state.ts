@@ -148,6 +148,12 @@ export function createState(seed: SeedKind = 'test'): State {
     const center = users.find((u) => String(u.details.user_id) === centerId);
     if (center) Object.assign(center.details, centerRatingFields(ratings, centerId));
   }
+  // A parent's rating is one of the center's reviews as well.
+  for (const r of ratings) {
+    const list = centers.reviews.get(r.day_care_id) ?? [];
+    list.push({ rating_user_name: r.rating_user_name, rating: r.rating, review: r.review });
+    centers.reviews.set(r.day_care_id, list);
+  }
   const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
   return {
     accounts: { users, nextUserId: highest + 1, hobbies: seedHobbies() },

@@ -3,7 +3,8 @@
 // average follow and which is pushed to the center.
 import { fail, listOrNA, ok, type Reply } from '../envelope';
 import type { BookingRecord } from '../builders/booking';
-import { centerRatingFields, type BookingRating } from '../seed/bookings';
+import type { BookingRating } from '../seed/bookings';
+import { centerRating } from './centers';
 import { findUserById, type State } from '../state';
 import { addNotification } from './notifications';
 import type { EndpointTable } from './registry';
@@ -17,16 +18,26 @@ function publicBooking(b: BookingRecord): Reply {
   return structuredClone(b) as unknown as Reply;
 }
 
-/** The center's average of its ratings with one decimal, and how many there are, as texts. */
+/** The center's average of its reviews with one decimal, and how many there are, as texts. */
 export function ratingOfCenter(state: State, centerId: string): { avg_rating: string; total_review: string } {
-  const { avg_rating, total_review } = centerRatingFields(state.bookings.ratings, centerId);
-  return { avg_rating: String(avg_rating), total_review: String(total_review) };
+  return centerRating(state, centerId);
 }
 
-/** Writes the center's rating fields into its record, as the service does after each rating. */
-function refreshCenterRating(state: State, centerId: string): void {
-  const center = findUserById(state, centerId);
-  if (center) Object.assign(center.details, centerRatingFields(state.bookings.ratings, centerId));
+/**
+ * A new or changed rating of a booking: the review it made before is replaced in the center's
+ * reviews (or the new one added), and the center's record follows, as the service does.
+ */
+function keepReview(state: State, before: BookingRating | undefined, entry: BookingRating): void {
+  const reviews = state.centers.reviews.get(entry.day_care_id) ?? [];
+  const review = { rating_user_name: entry.rating_user_name, rating: entry.rating, review: entry.review };
+  const at = before
+    ? reviews.findIndex((r) => r.rating_user_name === before.rating_user_name && r.rating === before.rating && r.review === before.review)
+    : -1;
+  if (at >= 0) reviews[at] = review;
+  else reviews.push(review);
+  state.centers.reviews.set(entry.day_care_id, reviews);
+  const center = findUserById(state, entry.day_care_id);
+  if (center) Object.assign(center.details, centerRating(state, entry.day_care_id), { rating_review: listOrNA(structuredClone(reviews)) });
 }
 
 export function registerBookings(table: EndpointTable): void {
@@ -91,9 +102,10 @@ export function registerBookings(table: EndpointTable): void {
       };
       const ratings = state.bookings.ratings;
       const at = ratings.findIndex((r) => r.booking_id === b.booking_id);
+      const before = at >= 0 ? ratings[at] : undefined;
       if (at >= 0) ratings[at] = entry;
       else ratings.push(entry);
-      refreshCenterRating(state, b.day_care_id);
+      keepReview(state, before, entry);
 
       const center = findUserById(state, b.day_care_id);
       const message = `${entry.rating_user_name} rated booking ${b.booking_no} with ${rating} stars.`;
