@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
 import FirebaseServer from 'firebase-server';
 import type { Standin } from './server';
+import { seedChatTree } from './seed/chat';
 
 const require = createRequire(import.meta.url);
 
@@ -198,6 +199,11 @@ class Connection {
     for (const w of this.pendingOnDisconnect.splice(0)) this.store.enqueue(() => this.write(w.action, w.path, w.data));
   }
 
+  /** A network drop: the socket ends, and `closed` lands the on-disconnect writes. */
+  cut(): void {
+    this.ws.terminate();
+  }
+
   /** A reset: the connection goes without its on-disconnect writes. */
   drop(): void {
     this.dropped = true;
@@ -330,6 +336,11 @@ export class ChatStore extends FirebaseServer {
     });
   }
 
+  /** Ends every connection as a network drop would: their on-disconnect writes land; clients reconnect. */
+  dropConnections(): void {
+    for (const c of [...this.connections]) c.cut();
+  }
+
   /** Empties the store and ends every connection without its on-disconnect writes. */
   reset(): void {
     this.generation += 1;
@@ -364,15 +375,26 @@ export function controlPath(raw: unknown): string | null {
 
 /**
  * The stand-in's plugin: the chat store one port above the web service, emptied with every
- * reset and closed with the server; with the control route, tests read and seed any path.
+ * reset (and given the chat seed again when `withSeed`: the run command) and closed with the
+ * server; with the control route, tests read and seed any path, load the chat seed and cut
+ * every connection.
  */
-export function chatStorePlugin(port: number) {
+export function chatStorePlugin(port: number, withSeed = false) {
   return async (app: FastifyInstance, standin: Standin): Promise<void> => {
     const store = await startChatStore(port);
     app.addHook('onClose', async () => {
       await store.shutdown();
     });
-    standin.onReset(() => store.reset());
+    const loadSeed = async () => {
+      const state = standin.state();
+      const tree = seedChatTree(state.accounts.users, state.bookings.bookings);
+      for (const [path, value] of Object.entries(tree)) await store.setAt(path, value);
+    };
+    standin.onReset(async () => {
+      store.reset();
+      if (withSeed) await loadSeed();
+    });
+    if (withSeed) await loadSeed();
     if (!app.hasRoute({ method: 'POST', url: '/__control/reset' })) return;
 
     app.get('/__control/chat', async (req, reply) => {
@@ -389,6 +411,14 @@ export function chatStorePlugin(port: number) {
     });
     app.post('/__control/chat/reset', async () => {
       store.reset();
+      return { ok: true };
+    });
+    app.post('/__control/chat/seed', async () => {
+      await loadSeed();
+      return { ok: true };
+    });
+    app.post('/__control/chat/drop', async () => {
+      store.dropConnections();
       return { ok: true };
     });
   };

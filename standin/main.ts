@@ -25,7 +25,7 @@ const standin = await buildStandin({
   control: args.includes('--control'),
   seed,
   ...credentials(root, mode),
-  plugins: [...standinPlugins({ port }), mailPrinter()],
+  plugins: [...standinPlugins({ port, chatSeed: true }), mailPrinter()],
 });
 await standin.app.listen({ host: '127.0.0.1', port });
 console.log(`Tovira stand-in running: open http://127.0.0.1:${port}/ in a desktop browser`);

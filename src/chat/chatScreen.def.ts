@@ -1,9 +1,8 @@
-// The chat screen's place in the route table.
-// Not built yet: the route opens its bare layout.
+// The conversation screen's place in the route table.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'chat',
   routes: [{ pattern: '/chat/:other_user_id/:order_id/:order_number/:chat_type', back: 'nothing' }],
-  load: () => import('../pages/chat.html?raw'),
+  load: () => import('./chatScreen'),
 } as const satisfies ScreenDefinition;

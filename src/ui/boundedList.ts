@@ -39,6 +39,11 @@ export interface BoundedListOptions<T> {
   scrollableParent?: HTMLElement;
   /** How the heights of rows laid out in the measuring box are read; the box's own layout by default. */
   measureRows?: (rows: HTMLElement[], box: HTMLElement) => number[];
+  /**
+   * Every row's height, for rows whose styles fix it: nothing is measured, so a long list opens
+   * without building every row first.
+   */
+  rowHeight?: number;
 }
 
 export interface BoundedList<T> {
@@ -120,6 +125,11 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
 
   /** Measures every row not measured at the current width (all of them when the width changed). */
   function ensureMeasured(of: Row<T>[] = rows, offset = 0): void {
+    const fixed = options.rowHeight;
+    if (fixed !== undefined) {
+      for (const row of of) if (row.height === null) row.height = fixed;
+      return;
+    }
     if (width() !== measuredWidth) for (const row of rows) row.height = null;
     const missing: Row<T>[] = [];
     const at: number[] = [];

@@ -11,6 +11,16 @@ export interface MessageEntry {
   content(): Node;
   /** A small line under the bubble (its time), shown as text. */
   footer?: string;
+  /** A received bubble's avatar: the picture's address, and the one shown when it fails to load. */
+  avatar?: { src: string; fallback?: string };
+  /** Extra classes of the entry's element. */
+  cssClass?: string;
+}
+
+export interface GroupFlags {
+  first: boolean;
+  last: boolean;
+  tail: boolean;
 }
 
 export interface MessageListOptions<T extends MessageEntry> {
@@ -25,6 +35,8 @@ export interface MessageListOptions<T extends MessageEntry> {
   onReachStart?: () => void;
   /** The element that scrolls, when it is not the page's `.page-content`. */
   scrollableParent?: HTMLElement;
+  /** How entry `i` groups with its neighbours; a run of one side by default. */
+  grouping?: (entries: readonly T[], i: number) => GroupFlags;
 }
 
 export interface MessageList<T extends MessageEntry> {
@@ -85,7 +97,24 @@ export function createMessageList<T extends MessageEntry>(options: MessageListOp
       content.append(footer);
     }
     const message = document.createElement('div');
-    message.className = `message message-${entry.type}`;
+    message.className = `message message-${entry.type}${entry.cssClass ? ` ${entry.cssClass}` : ''}`;
+    if (entry.avatar) {
+      const avatar = document.createElement('div');
+      avatar.className = 'message-avatar';
+      const img = document.createElement('img');
+      img.alt = '';
+      const fallback = entry.avatar.fallback;
+      if (fallback) {
+        img.addEventListener('error', () => {
+          if (img.dataset.fallback === 'done') return;
+          img.dataset.fallback = 'done';
+          img.src = fallback;
+        });
+      }
+      img.src = entry.avatar.src;
+      avatar.append(img);
+      message.append(avatar);
+    }
     message.append(content);
     return message;
   }
@@ -100,19 +129,27 @@ export function createMessageList<T extends MessageEntry>(options: MessageListOp
     return node;
   }
 
+  const grouping =
+    options.grouping ??
+    ((all: readonly T[], i: number): GroupFlags => {
+      const entry = all[i] as T;
+      if (entry.type === 'title') return { first: false, last: false, tail: false };
+      const prev = all[i - 1];
+      const next = all[i + 1];
+      const last = !next || next.type !== entry.type;
+      return { first: !prev || prev.type !== entry.type, last, tail: last };
+    });
+
   /** A run of bubbles of one side: the first gets its top rounding, the last its tail. */
   function layout(): void {
     for (let i = start; i < end; i += 1) {
       const entry = entries[i] as T;
       const node = nodes.get(entry.key);
       if (!node || entry.type === 'title') continue;
-      const prev = entries[i - 1];
-      const next = entries[i + 1];
-      const first = !prev || prev.type !== entry.type;
-      const last = !next || next.type !== entry.type;
-      node.classList.toggle('message-first', first);
-      node.classList.toggle('message-last', last);
-      node.classList.toggle('message-tail', last);
+      const flags = grouping(entries, i);
+      node.classList.toggle('message-first', flags.first);
+      node.classList.toggle('message-last', flags.last);
+      node.classList.toggle('message-tail', flags.tail);
     }
   }
 

@@ -13,6 +13,11 @@ export interface SearchbarParams {
   notFoundEl?: HTMLElement;
   onEnable?(): void;
   onDisable?(): void;
+  /**
+   * The screen searches its own rows (a bounded list holds most of them outside the page): the
+   * bar then filters nothing itself and hands over each typed query ("" when cleared).
+   */
+  onSearch?(query: string): void;
 }
 
 export interface SearchbarRef {
@@ -31,7 +36,16 @@ export function createSearchbar(params: SearchbarParams): SearchbarRef {
     searchIn: params.searchIn,
     notFoundEl: params.notFoundEl ?? null,
     expandable: params.el.classList.contains('searchbar-expandable'),
-    on: { enable: () => params.onEnable?.(), disable: () => params.onDisable?.() },
+    ...(params.onSearch ? { customSearch: true } : {}),
+    on: {
+      enable: () => params.onEnable?.(),
+      disable: () => {
+        params.onSearch?.('');
+        params.onDisable?.();
+      },
+      search: (_bar: unknown, query: unknown) => params.onSearch?.(typeof query === 'string' ? query : ''),
+      clear: () => params.onSearch?.(''),
+    },
   });
   return {
     enable: () => bar.enable(),

@@ -23,6 +23,7 @@ import { isListedCenter } from '../../standin/endpoints/centers';
 import { SEED_CITY, distanceKm } from '../../standin/builders/place';
 import { seedBookingCenters, seedParentBookings, seedRatings } from '../../standin/seed/bookings';
 import { bookingTotal } from '../../standin/builders/booking';
+import { seedChatTree } from '../../standin/seed/chat';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -397,9 +398,50 @@ function checkParentBookings(file: string): void {
   expect(new Set(ids).size, `${file}: booking ids are unique`).toBe(ids.length);
 }
 
+function checkChat(file: string): void {
+  const { rows } = leadingTable(file);
+  const users = [...seedUsers(), ...seedKidCenters()];
+  const bookings = seedKidBookings(users);
+  const now = Date.UTC(2026, 11, 20, 18, 0);
+  const tree = seedChatTree(users, bookings, now) as { users: Record<string, { myInbox: Record<string, Record<string, unknown>> }>; message: Record<string, Record<string, Record<string, unknown>>> };
+  expect(rows.length, `${file} lists its chats`).toBeGreaterThan(0);
+  for (const row of rows) {
+    const label = `${file} ${row.booking}`;
+    const booking = bookings.find((b) => b.booking_id === row.booking);
+    expect(booking, `${label}: a seed booking`).toBeDefined();
+    const centerRoom = tree.message[`u_${row.center}__u_${row.parent}__o_${row.booking}`] ?? {};
+    const parentRoom = tree.message[`u_${row.parent}__u_${row.center}__o_${row.booking}`];
+    const messages = Object.values(centerRoom);
+    const newest = Math.max(...messages.map((m) => m.timestamp as number));
+    const messageClaims: Check<null>[] = [
+      [/^(\d+) texts?$/, (_s, m) => messages.filter((x) => x.messageType === 'text').length === Number(m[1])],
+      [/^(\d+) pictures?$/, (_s, m) => messages.filter((x) => x.messageType === 'image').length === Number(m[1])],
+      [/^new$/, () => now - newest < 3600_000],
+      [/^old$/, () => now - newest > 25 * 3600_000],
+    ];
+    for (const claim of claimsOf(row.messages ?? '')) expect(holds(messageClaims, claim, null), `${label}: "${claim}"`).toBe(true);
+    for (const [column, owner, other, room] of [
+      ["parent's entry", row.parent, row.center, parentRoom],
+      ["center's entry", row.center, row.parent, centerRoom],
+    ] as const) {
+      const entry = tree.users[`u_${owner}`]?.myInbox[`o_${row.booking}__u_${other}`];
+      expect(entry, `${label}: ${column}`).toMatchObject({ user_id: Number(other), order_id: row.booking, order_number: booking?.booking_no, chat_type: 'o' });
+      const entryClaims: Check<Record<string, unknown>>[] = [
+        [/^count (\d+)$/, (e, m) => e.count === Number(m[1])],
+        [/^text$/, (e) => e.lastMessageType === 'text'],
+        [/^picture$/, (e) => e.lastMessageType === 'image'],
+        [/^cleared$/, (e) => e.lastMsgTime === '' && e.lastMsg === '' && e.count === 0 && room === undefined],
+      ];
+      for (const claim of claimsOf(row[column] ?? '')) expect(holds(entryClaims, claim, entry!), `${label} ${column}: "${claim}"`).toBe(true);
+    }
+  }
+  expect(Object.keys(tree.message).length, `${file}: no room the table does not list`).toBe(rows.length * 2 - rows.filter((r) => r["parent's entry"]?.includes('cleared')).length);
+}
+
 const SEEDS: Record<string, () => void> = {
   'centers.ts': () => checkCenters('centers.ts'),
   'bookings.ts': () => checkParentBookings('bookings.ts'),
+  'chat.ts': () => checkChat('chat.ts'),
   'kids.ts': () => checkKids('kids.ts'),
   'addresses.ts': () => checkAddresses('addresses.ts'),
   'places.ts': () => checkPlaces('places.ts'),

@@ -1,0 +1,196 @@
+// The chat as two phones use it, over the chat seed: the inbox's rows and search, a conversation
+// with its messages, sending with the counts and the push, the push opening the conversation on
+// the other phone, no push while the other reads, and what back and a blank text do.
+import type { Page } from '@playwright/test';
+import { expect, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
+import { fromMenu, openDialogs, shown } from './accountSteps';
+
+type Harness = NonNullable<Window['toviraHarness']>;
+
+async function chatValue<T = unknown>(standin: StandinControl, path: string): Promise<T> {
+  const res = await fetch(`${standin.baseURL}/__control/chat?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as T;
+}
+
+async function loadChatSeed(standin: StandinControl): Promise<void> {
+  expect((await fetch(`${standin.baseURL}/__control/chat/seed`, { method: 'POST' })).ok).toBe(true);
+}
+
+async function pushes(standin: StandinControl): Promise<{ contents?: { en?: string }; data?: Record<string, unknown>; include_player_ids: string[] }[]> {
+  return (await (await fetch(`${standin.baseURL}/__control/pushes`)).json()) as never;
+}
+
+/** Signs in automatically and waits for the home screen and the phone's own player id. */
+async function signedIn(page: Page, email: string, home: string): Promise<string> {
+  await openApp(page);
+  await storeAutoSignIn(page, email, 'secret123');
+  await page.reload();
+  await expect(shown(page, home)).toBeVisible();
+  const handle = await page.waitForFunction(() => {
+    const id = (window.toviraHarness as Harness).push.playerId().running;
+    return typeof id === 'string' ? id : null;
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+const inbox = (page: Page) => shown(page, 'inbox');
+const rows = (page: Page) => inbox(page).locator('.inbox-row');
+const conversation = (page: Page) => shown(page, 'chat');
+const bubbles = (page: Page) => conversation(page).locator('.message');
+
+async function send(page: Page, text: string): Promise<void> {
+  await conversation(page).locator('#chat_msg').fill(text);
+  await conversation(page).locator('#noHideKeyboard').dispatchEvent('pointerdown');
+}
+
+type Entry = { count: number; lastMsg: string; lastMessageType: string };
+type Room = Record<string, { message: string; messageType: string; senderId: number | string; timestamp: number }>;
+
+test.describe('chat', () => {
+  test('the inbox lists newest first with badges and "Photo", the cleared chat last, and finds a booking number', async ({ page, standin }) => {
+    await loadChatSeed(standin);
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await fromMenu(page, 'Messenger', 'inbox');
+    await expect(inbox(page).locator('.inbox-heading h2')).toHaveText('Messenger');
+    await expect(rows(page).locator('.inbox-row-title')).toHaveText(['Sunny Days Care(#TV007101)', 'Sunny Days Care(#TV007102)', 'Sunny Days Care(#TV007103)']);
+    await expect(rows(page).locator('.inbox-row-message')).toHaveText(['Please bring her water bottle & a hat.', 'Photo', '']);
+    await expect(rows(page).locator('.inbox-row-badge:visible')).toHaveText(['2', '1']);
+    await expect(rows(page).nth(0).locator('.inbox-row-time')).toHaveText(/^\d{1,2}:\d\d [AP]M$/);
+    await expect(rows(page).nth(1).locator('.inbox-row-time')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d\d$/);
+    await expect(rows(page).nth(2).locator('.inbox-row-time')).toHaveText('');
+    // Entering the inbox says that no conversation is open.
+    await expect.poll(() => chatValue(standin, 'users/u_11/chat_room_id')).toBe('no');
+
+    await inbox(page).locator('.inbox-search-open').tap();
+    await inbox(page).getByPlaceholder('Search Inbox').fill('TV007102');
+    await expect(rows(page).locator('.inbox-row-title')).toHaveText(['Sunny Days Care(#TV007102)']);
+    await inbox(page).getByPlaceholder('Search Inbox').fill('no such chat');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(inbox(page).locator('.inbox-not-found')).toBeVisible();
+    await inbox(page).locator('.searchbar-disable-button').tap();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(inbox(page).locator('.inbox-not-found')).toBeHidden();
+  });
+
+  test('two phones chat: counts, the push, the banner opening the chat, no push while reading, back', async ({ page, newPhone, standin }) => {
+    await loadChatSeed(standin);
+    const center = await newPhone();
+    const centerPlayer = await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await fromMenu(center, 'Messenger', 'inbox');
+    await expect(rows(center).locator('.inbox-row-title').first()).toHaveText('Pia Noposition(#TV007104)');
+
+    // 1. The parent opens the booking's chat: the center's name, the messages, the count read.
+    await fromMenu(page, 'Messenger', 'inbox');
+    await rows(page).first().tap();
+    await expect(conversation(page).locator('#chat_name')).toHaveText('Sunny Days Care');
+    await expect(bubbles(page)).toHaveCount(5);
+    await expect(bubbles(page).locator('.message-text').first()).toContainText('Hello! Mia starts on Monday');
+    await expect(conversation(page).locator('img.my_chat_images')).toHaveAttribute('data-picture-index', '0');
+    // The seed center has no picture: its messages carry the default avatar.
+    await expect(conversation(page).locator('.message-received .message-avatar img').first()).toHaveAttribute('src', 'img/images.png');
+    await expect.poll(() => chatValue(standin, 'users/u_11/myInbox/o_7101__u_21/count')).toBe(0);
+    await expect.poll(() => chatValue(standin, 'users/u_11/chat_room_id')).toBe('21');
+
+    // 2. A text with blanks and markup: trimmed, both rooms, own count 0, the other's +1.
+    const field = conversation(page).locator('#chat_msg');
+    await send(page, '  <b>Hi</b>  ');
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect.poll(async () => Object.values(await chatValue<Room>(standin, 'message/u_21__u_11__o_7101')).length).toBe(6);
+    const byTime = (room: Room) => Object.values(room).sort((a, b) => a.timestamp - b.timestamp);
+    const mine = byTime(await chatValue<Room>(standin, 'message/u_11__u_21__o_7101'));
+    const theirs = byTime(await chatValue<Room>(standin, 'message/u_21__u_11__o_7101'));
+    expect(mine.at(-1)).toEqual({ message: '<b>Hi</b>', messageType: 'text', senderId: '11', timestamp: expect.any(Number) });
+    expect(theirs.at(-1)).toEqual(mine.at(-1));
+    await expect.poll(() => chatValue<Entry>(standin, 'users/u_21/myInbox/o_7101__u_11')).toMatchObject({ count: 1, lastMsg: '<b>Hi</b>', lastMessageType: 'text' });
+    expect(await chatValue<Entry>(standin, 'users/u_11/myInbox/o_7101__u_21')).toMatchObject({ count: 0, lastMsg: '<b>Hi</b>' });
+    await expect(bubbles(page).last().locator('.message-text')).toContainText('<b>Hi</b>');
+
+    // 3. The center's row goes to the top; the push reads the parent's name and the text.
+    await expect(rows(center).locator('.inbox-row-title').first()).toHaveText('Paula Parent(#TV007101)');
+    await expect(rows(center).first().locator('.inbox-row-badge')).toHaveText('1');
+    await expect.poll(async () => (await pushes(standin)).length).toBe(1);
+    const [push] = await pushes(standin);
+    expect(push!.contents?.en).toBe('Paula Parent says: <b>Hi</b>');
+    expect(push!.include_player_ids).toEqual([centerPlayer]);
+    expect(Object.entries(push!.data ?? {})).toEqual([
+      ['user_id', '11'],
+      ['other_user_id', '21'],
+      ['chat_type', 'o'],
+      ['order_id', '7101'],
+      ['order_number', 'TV007101'],
+      ['action', 'chat_single'],
+      ['action_id', '11'],
+      ['SenderName', 'Paula Parent'],
+    ]);
+
+    // 4. The center taps the banner: the same booking's chat with the parent.
+    await center.locator('.notification.push-banner').tap();
+    await expect(conversation(center).locator('#chat_name')).toHaveText('Paula Parent');
+    await expect(bubbles(center).last().locator('.message-text')).toContainText('<b>Hi</b>');
+    await expect.poll(() => chatValue(standin, 'users/u_21/chat_room_id')).toBe('11');
+    await send(center, 'Hello back');
+    await expect(bubbles(page).last().locator('.message-text')).toContainText('Hello back');
+    await expect(bubbles(page).last()).toHaveClass(/message-received/);
+    await expect.poll(() => chatValue(standin, 'users/u_11/myInbox/o_7101__u_21/count')).toBe(1);
+    // The parent reads this chat: no push.
+    await page.waitForTimeout(300);
+    expect(await pushes(standin)).toHaveLength(1);
+
+    // 5. The parent's back: count read, no conversation open, the inbox.
+    await conversation(page).locator('.chat-back').tap();
+    await expect(inbox(page)).toBeVisible();
+    await expect.poll(() => chatValue(standin, 'users/u_11/chat_room_id')).toBe('no');
+    expect(await chatValue(standin, 'users/u_11/myInbox/o_7101__u_21/count')).toBe(0);
+    // Now the parent gets the center's next message as a push.
+    await send(center, 'One more');
+    await expect.poll(async () => (await pushes(standin)).map((p) => p.contents?.en)).toEqual(['Paula Parent says: <b>Hi</b>', 'Sunny Days Care says: One more']);
+    await expect(openDialogs(page)).toHaveCount(0);
+  });
+
+  test('five quick sends crossing one from the other phone: each count rises by exactly its number', async ({ page, newPhone, standin }) => {
+    await loadChatSeed(standin);
+    const center = await newPhone();
+    await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await fromMenu(page, 'Messenger', 'inbox');
+    await rows(page).first().tap();
+    await expect(bubbles(page)).toHaveCount(5);
+    await fromMenu(center, 'Messenger', 'inbox');
+    // The center writes in another booking's chat with the same parent, at the same time.
+    await rows(center).filter({ hasText: 'TV007102' }).tap();
+    await expect(conversation(center).locator('#chat_name')).toHaveText('Paula Parent');
+    await center.locator('.view-main > .page-current #chat_msg').fill('crossing');
+    await Promise.all([
+      (async () => {
+        for (let i = 1; i <= 5; i += 1) await send(page, `quick ${i}`);
+      })(),
+      center.locator('.view-main > .page-current #noHideKeyboard').dispatchEvent('pointerdown'),
+    ]);
+    await expect.poll(() => chatValue(standin, 'users/u_21/myInbox/o_7101__u_11/count')).toBe(5);
+    await expect.poll(() => chatValue(standin, 'users/u_11/myInbox/o_7102__u_21/count')).toBe(2);
+    await expect(bubbles(page)).toHaveCount(10);
+    expect(Object.keys(await chatValue<Room>(standin, 'message/u_21__u_11__o_7101'))).toHaveLength(10);
+  });
+
+  test('a blank text says "Type a message" and writes nothing; opened twice, each message shows once', async ({ page, standin }) => {
+    await loadChatSeed(standin);
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await fromMenu(page, 'Messenger', 'inbox');
+    await rows(page).first().tap();
+    await expect(bubbles(page)).toHaveCount(5);
+    await send(page, ' \n  ');
+    await expect(openDialogs(page).locator('.dialog-text')).toHaveText('Type a message');
+    await openDialogs(page).getByText('OK').tap();
+    expect(Object.keys(await chatValue<Room>(standin, 'message/u_11__u_21__o_7101'))).toHaveLength(5);
+
+    await conversation(page).locator('.chat-back').tap();
+    await rows(page).first().tap();
+    await expect(bubbles(page)).toHaveCount(5);
+    await send(page, 'only once');
+    await expect(bubbles(page)).toHaveCount(6);
+    await page.waitForTimeout(300);
+    await expect(bubbles(page).filter({ hasText: 'only once' })).toHaveCount(1);
+  });
+});
