@@ -146,6 +146,21 @@ test.describe('chat store', () => {
     await expect.poll(() => chat(page, () => window.toviraHarness!.chat.users().find((u) => u.user_id === 12)?.player_id)).toBe('no');
   });
 
+  test('a signed-in phone whose connection drops and comes back is online with its player id again', async ({ page, standin }) => {
+    await openChat(page);
+    await chat(page, (a) => window.toviraHarness!.chat.signIn(a), parent);
+    await chat(page, () => window.toviraHarness!.chat.firebaseUserCreate());
+    await expect.poll(() => chatStoreValue(standin, 'users/u_12/onlineStatus')).toBe('true');
+    const id = await page.waitForFunction(() => {
+      const running = window.toviraHarness!.push.playerId().running;
+      return typeof running === 'string' ? running : null;
+    });
+    await expect.poll(() => chatStoreValue(standin, 'users/u_12/player_id')).toBe(await id.jsonValue());
+
+    await fetch(`${standin.baseURL}/__control/chat/drop`, { method: 'POST' });
+    await expect.poll(() => chatStoreValue(standin, 'users/u_12')).toMatchObject({ onlineStatus: 'true', player_id: await id.jsonValue() });
+  });
+
   test('two phones that each add one to a counter they both hold raise it by exactly two', async ({ page, newPhone, standin }) => {
     await seedChatStore(standin, 'users/u_3/myInbox/o_57__u_12', { count: 5, user_id: 12 });
     const other = await newPhone();

@@ -193,4 +193,53 @@ test.describe('chat', () => {
     await page.waitForTimeout(300);
     await expect(bubbles(page).filter({ hasText: 'only once' })).toHaveCount(1);
   });
+
+  test('leaving any other way reads the count; a conversation being entered keeps its open mark', async ({ page, standin }) => {
+    await loadChatSeed(standin);
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await fromMenu(page, 'Messenger', 'inbox');
+    await rows(page).first().tap();
+    await expect(bubbles(page)).toHaveCount(5);
+    await expect.poll(() => chatValue(standin, 'users/u_11/chat_room_id')).toBe('21');
+    // Messages the center sent meanwhile raised the count.
+    await fetch(`${standin.baseURL}/__control/chat?path=users/u_11/myInbox/o_7101__u_21/count`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '4' });
+
+    // A push opens another booking's chat with the same center in place of this one.
+    await page.evaluate(() => (window.toviraHarness as Harness).nav.open('/chat/21/7102/TV007102/o'));
+    await expect(conversation(page).locator('#chat_name')).toHaveText('Sunny Days Care');
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect.poll(() => chatValue(standin, 'users/u_11/myInbox/o_7101__u_21/count')).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await chatValue(standin, 'users/u_11/chat_room_id')).toBe('21');
+
+    // Another screen: nothing is open any more, and this chat's count is read.
+    await fetch(`${standin.baseURL}/__control/chat?path=users/u_11/myInbox/o_7102__u_21/count`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: '2' });
+    await page.evaluate(() => (window.toviraHarness as Harness).nav.open('/home/'));
+    await expect.poll(() => chatValue(standin, 'users/u_11/chat_room_id')).toBe('no');
+    await expect.poll(() => chatValue(standin, 'users/u_11/myInbox/o_7102__u_21/count')).toBe(0);
+  });
+
+  test('a route whose ids are not digits shows "chat" and writes nothing; a booking number with "/" and blanks works', async ({ page, standin }) => {
+    await loadChatSeed(standin);
+    for (const path of ['users/u_21/myInbox/o_7101__u_11', 'users/u_11/myInbox/o_7101__u_21']) {
+      const entry = await chatValue<Record<string, unknown>>(standin, path);
+      await fetch(`${standin.baseURL}/__control/chat?path=${path}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...entry, order_number: 'TV 7101/B' }) });
+    }
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await page.evaluate(() => (window.toviraHarness as Harness).nav.open('/chat/21x/7101/TV007101/o'));
+    await expect(conversation(page).locator('#chat_name')).toHaveText('chat');
+    await send(page, 'lost');
+    await page.waitForTimeout(300);
+    expect(await chatValue(standin, 'users/u_11/chat_room_id')).toBe('no');
+    expect(Object.keys(await chatValue<Room>(standin, 'message/u_11__u_21__o_7101'))).toHaveLength(5);
+
+    await page.evaluate(() => (window.toviraHarness as Harness).nav.open('/inbox/'));
+    await expect(rows(page).first().locator('.inbox-row-title')).toHaveText('Sunny Days Care(#TV 7101/B)');
+    await rows(page).first().tap();
+    await expect(conversation(page).locator('#chat_name')).toHaveText('Sunny Days Care');
+    await send(page, 'slash');
+    await expect.poll(() => chatValue<Entry & { order_number: string }>(standin, 'users/u_21/myInbox/o_7101__u_11')).toMatchObject({ lastMsg: 'slash', order_number: 'TV 7101/B' });
+    // The center is not signed in anywhere: its record has no player id, so no push.
+    expect(await pushes(standin)).toEqual([]);
+  });
 });
