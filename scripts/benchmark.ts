@@ -16,6 +16,7 @@ import { buildStandin } from '../standin/server';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { describeNotifications, notificationsCase, type NotificationsResult } from './benchNotifications';
 import { bookingsCase, describeBookings, type BookingsResult } from './benchBookings';
+import { chatCase, describeChat, type ChatResult } from './benchChat';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const outDir = resolve(root, '.e2e/bench-dist');
@@ -245,7 +246,8 @@ async function main(): Promise<void> {
   const size = sizes(outDir);
   const bareSize = sizes(bareDir);
 
-  const standin = await buildStandin({ staticDir: outDir, ...credentials(root, 'production'), plugins: standinPlugins({ port }) });
+  // The control route seeds the chat case's long conversation and inbox.
+  const standin = await buildStandin({ staticDir: outDir, control: true, ...credentials(root, 'production'), plugins: standinPlugins({ port }) });
   await standin.app.listen({ host: '127.0.0.1', port });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -255,7 +257,13 @@ async function main(): Promise<void> {
   const bareSamples: Marks[] = [];
   const notifications: { label: string; result: NotificationsResult; judged: boolean }[] = [];
   const bookings: { label: string; result: BookingsResult; judged: boolean }[] = [];
+  let chat: ChatResult | null = null;
   try {
+    chat = await chatCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(CPU_SLOWDOWN), Number(process.env.BENCH_CHAT_RUNS ?? 10));
+    if (process.env.BENCH_ONLY === 'chat') {
+      console.log(`\n${describeChat(chat, `${CPU_SLOWDOWN}x CPU slowdown`)}`);
+      return;
+    }
     // Judged on this machine's processor; the mid-range phone's slowdown is printed beside it.
     for (const [label, rate, judged] of [['this machine\'s processor', 1, true], [`${CPU_SLOWDOWN}x CPU slowdown, for information`, CPU_SLOWDOWN, false]] as const) {
       const result = await notificationsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
@@ -321,6 +329,7 @@ async function main(): Promise<void> {
     console.log(`\n${describeBookings(result, label)}`);
     if (judged && !result.holds) process.exitCode = 1;
   }
+  if (chat) console.log(`\n${describeChat(chat, `${CPU_SLOWDOWN}x CPU slowdown`)}`);
 }
 
 main().catch((err: unknown) => {

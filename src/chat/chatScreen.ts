@@ -125,6 +125,8 @@ function onMessage(opening: ChatOpening, child: ChildSnapshot): void {
   if (!opening.keys) return;
   const m = messageEntryOf(child.key, child.value, opening.keys.ownId, chatUserById, opening.counters);
   if (!m) return;
+  // The benchmark's start point: a conversation's first delivery.
+  if (opening.messages.length === 0) performance.mark('chat:first-delivery');
   opening.messages.push(m);
   if (opening.left) return;
   if (m.side === 'received') {
