@@ -130,7 +130,10 @@ async function signInParent(page: Page, url: string): Promise<void> {
 }
 
 async function openInbox(page: Page): Promise<number> {
+  const step = (what: string) => process.env.BENCH_TRACE && console.log(`    ${what}`);
+  step('menu');
   await page.tap('.view-main > .page-current .menu-burger');
+  step('entry');
   const entry = page.locator('#menu_type_wise .menu-main a', { hasText: 'Messenger' });
   await entry.waitFor();
   await page.waitForTimeout(500);
@@ -203,6 +206,7 @@ export async function chatCase(
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
     await page.addInitScript({ content: WATCH });
     await signInParent(page, url);
     await slow(page);
