@@ -147,16 +147,9 @@ function watchConnection(): void {
       lost = false;
       const current = registration;
       if (!current) return;
-      void current.accepted
-        .then(async (accepted) => {
-          if (!accepted || registration !== current) return;
-          // Only into the record that is there: a record removed meanwhile is not made anew as a stub.
-          const record = await realtimeDb.read(`${users}/${current.key}`);
-          if (record !== null && typeof record === 'object' && registration === current) {
-            await writeUser(current.key, { onlineStatus: 'true', player_id: currentPlayerId() });
-          }
-        })
-        .catch(logFailure('chat presence'));
+      void current.accepted.then((accepted) => {
+        if (accepted && registration === current) void writeUser(current.key, { onlineStatus: 'true', player_id: currentPlayerId() });
+      });
     });
   } catch (err) {
     logFailure('chat connection watch')(err);

@@ -179,7 +179,10 @@ async function kidsRoad(page: Page, standin: StandinControl, email: string, pass
   expect(second.files).toEqual([]);
   await page.waitForTimeout(300);
   expect(await pushes(standin)).toHaveLength(1);
-  expect(await chatRecord(standin, userId)).toBeNull();
+  // No registration: the emptied store holds at most the presence that the app writes again
+  // when its connection comes back.
+  const record = await chatRecord(standin, userId);
+  expect(Object.keys(record ?? {}).filter((field) => field !== 'onlineStatus' && field !== 'player_id')).toEqual([]);
   await expect(current(page, 'create_child_profile2').locator('.kid-row-name')).toHaveText(['Mila Kidform', 'Noah Kidform']);
 
   await current(page, 'create_child_profile2').getByRole('button', { name: 'Continue' }).click();

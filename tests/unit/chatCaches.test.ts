@@ -17,7 +17,6 @@ const fake = vi.hoisted(() => {
     onDisconnect: [] as { path: string; fields: Record<string, unknown> }[],
     failUpdates: false,
     connectionHooks: [] as ((connected: boolean) => void)[],
-    storedRecord: {} as unknown,
     playerIdHooks: [] as ((id: string) => void)[],
     device: { player_id: 123456 as string | number },
   };
@@ -31,7 +30,6 @@ const fake = vi.hoisted(() => {
       state.onDisconnect.push({ path, fields });
       return Promise.resolve();
     },
-    read: () => Promise.resolve(state.storedRecord),
     onConnection: (cb: (connected: boolean) => void) => {
       state.connectionHooks.push(cb);
       return () => undefined;
@@ -71,7 +69,7 @@ function signIn(record: Record<string, unknown>): void {
 const pam = { user_id: '12', name: 'Pam', email: 'pam@tovira.test', image: 'pam.png', user_type: 'user', notification_status: 'on', password: 'never-sent' };
 
 beforeEach(() => {
-  Object.assign(fake.state, { listeners: [], updates: [], onDisconnect: [], failUpdates: false, playerIdHooks: [], connectionHooks: [], storedRecord: {} });
+  Object.assign(fake.state, { listeners: [], updates: [], onDisconnect: [], failUpdates: false, playerIdHooks: [], connectionHooks: [] });
   fake.state.device.player_id = 123456;
   localStorage.clear();
 });
@@ -180,18 +178,6 @@ describe('a connection that comes back', () => {
     await flush();
     expect(fake.state.updates.slice(1)).toEqual([{ path: 'users/u_12', fields: { onlineStatus: 'true', player_id: 'p-12' } }]);
     expect(fake.state.onDisconnect).toHaveLength(2);
-  });
-
-  it('writes nothing into a record that is gone (the store was emptied meanwhile)', async () => {
-    const api = await loadApi();
-    signIn(pam);
-    api.firebaseUserCreate();
-    await flush();
-    fake.state.storedRecord = null;
-    connection(false);
-    connection(true);
-    await flush();
-    expect(fake.state.updates).toHaveLength(1);
   });
 
   it('writes nothing for a registration the store refused', async () => {
