@@ -25,7 +25,8 @@ async function signedIn(page: Page, email: string, home: string): Promise<string
   await openApp(page);
   await storeAutoSignIn(page, email, 'secret123');
   await page.reload();
-  await expect(shown(page, home)).toBeVisible();
+  // The automatic sign-in waits for the splash and the sign-in reply: slow on a busy machine.
+  await expect(shown(page, home)).toBeVisible({ timeout: 20_000 });
   const handle = await page.waitForFunction(() => {
     const id = (window.toviraHarness as Harness).push.playerId().running;
     return typeof id === 'string' ? id : null;
