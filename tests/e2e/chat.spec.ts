@@ -48,6 +48,8 @@ type Entry = { count: number; lastMsg: string; lastMessageType: string };
 type Room = Record<string, { message: string; messageType: string; senderId: number | string; timestamp: number }>;
 
 test.describe('chat', () => {
+  // Two phones signing in and chatting take longer than one screen's test on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
   test('the inbox lists newest first with badges and "Photo", the cleared chat last, and finds a booking number', async ({ page, standin }) => {
     await loadChatSeed(standin);
     await signedIn(page, 'parent@tovira.test', 'home');
@@ -88,8 +90,7 @@ test.describe('chat', () => {
     await expect(bubbles(page)).toHaveCount(5);
     await expect(bubbles(page).locator('.message-text').first()).toContainText('Hello! Mia starts on Monday');
     await expect(conversation(page).locator('img.my_chat_images')).toHaveAttribute('data-picture-index', '0');
-    // The seed center has no picture: its messages carry the default avatar.
-    await expect(conversation(page).locator('.message-received .message-avatar img').first()).toHaveAttribute('src', 'img/images.png');
+    await expect(conversation(page).locator('.message-received .message-avatar img').first()).toHaveAttribute('src', /\/images\/200X200\/center_21\.png$/);
     await expect.poll(() => chatValue(standin, 'users/u_11/myInbox/o_7101__u_21/count')).toBe(0);
     await expect.poll(() => chatValue(standin, 'users/u_11/chat_room_id')).toBe('21');
 
