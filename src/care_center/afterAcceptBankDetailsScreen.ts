@@ -2,7 +2,7 @@
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import layout from '../pages/after_accept_bank_details.html?raw';
-import '../assets/styles/careCenter.css';
+import './centerStyles';
 import { bindBankForm, leaveBankForm, showBankForm } from './bankForm';
 
 export const screen: ScreenModule = {

@@ -2,7 +2,7 @@
 // gate before accepting a booking (`after_accept_bank_details`) and the edit from settings
 // (`edit_add_bank_details`). One request, `stripeConnectBankAccount.php`, with the device's
 // public address from the IP-echo service or the build's fallback address.
-import { ipEchoUrl, ipFallbackAddress, language } from '../config/settings';
+import { ipEchoUrl, ipFallbackSetting, language } from '../config/settings';
 import { consoleProvider } from '../config/log';
 import { DobPicker, yearsBefore } from '../providers/datePicker';
 import { LoadingEnd } from '../providers/dialogs';
@@ -10,7 +10,8 @@ import { holdControl } from '../providers/holdControl';
 import { msgText, textOf } from '../providers/messages';
 import { fieldText } from '../providers/replyLists';
 import { callService, replyMessage, showInformation } from '../providers/serviceCall';
-import { bankNumbersOf, userProvider } from '../providers/userProvider';
+import { bankNumbersOf } from '../providers/bankNumbers';
+import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
 import { navigate, type Path } from '../ui/nav';
 import { field, stepDone, stillShows } from './centerSteps';
@@ -30,6 +31,17 @@ function setIp(screen: BankScreen, ip: string): void {
   else if (screen === 'accept') accept_global_ip_address = ip;
   else edit_global_ip_address = ip;
 }
+
+/** One IPv4 address in dotted form; a setting that is none falls back to the loopback address. */
+export function ipv4OrDefault(value: string): string {
+  const t = value.trim();
+  const parts = t.split('.');
+  const ok = parts.length === 4 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
+  return ok ? t : '127.0.0.1';
+}
+
+/** What a submission sends as the device's public address when the lookup gave nothing. */
+const ipFallbackAddress = ipv4OrDefault(ipFallbackSetting);
 
 const PREFIX: Readonly<Record<BankScreen, string>> = { signup: '', accept: 'accept_', edit: 'edit_' };
 const NEXT: Readonly<Record<BankScreen, Path>> = { signup: '/agreement_careCenter/', accept: '/my_booking_careCenter/', edit: '/settings/' };

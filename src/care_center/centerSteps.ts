@@ -3,6 +3,7 @@
 // that succeeded: the record stored whole, then the next screen in place of this one while
 // this page still shows (a late reply stores its record and moves nobody).
 import { language } from '../config/settings';
+import '../providers/centerEndpoints';
 import { msgText, textOf } from '../providers/messages';
 import { fieldText } from '../providers/replyLists';
 import { userProvider } from '../providers/userProvider';
@@ -10,7 +11,7 @@ import { validationHtml } from '../providers/validation';
 import { confirmBackApp } from '../shell/backButton';
 import { navigate, type Path } from '../ui/nav';
 import type { Failure } from './signupRules';
-import '../assets/styles/careCenter.css';
+import './centerStyles';
 
 export function centerId(): string {
   return fieldText(userProvider.getMe()?.user_id);

@@ -2,7 +2,6 @@
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import layout from '../pages/edit_enter_day_care_details.html?raw';
-import '../assets/styles/addresses.css';
 import { bindDetails, showDetails } from './detailsForm';
 
 export const screen: ScreenModule = {

@@ -3,7 +3,6 @@
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import layout from '../pages/enter_day_care_details.html?raw';
-import '../assets/styles/addresses.css';
 import { bindConfirmBack } from './centerSteps';
 import { bindDetails, showDetails } from './detailsForm';
 

@@ -2,7 +2,7 @@
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import layout from '../pages/kid_account_create_careCenter.html?raw';
-import '../assets/styles/careCenter.css';
+import './centerStyles';
 import { btnCompleteAccount } from './agreementForm';
 
 export const screen: ScreenModule = {

@@ -70,15 +70,8 @@ export const socialGraphUrl = withSlash(absolute(text(env.VITE_SOCIAL_GRAPH_URL,
 export const socialFallbackMailDomainFacebook = text(env.VITE_SOCIAL_FALLBACK_MAIL_FACEBOOK, 'facebook.com');
 export const socialFallbackMailDomainApple = text(env.VITE_SOCIAL_FALLBACK_MAIL_APPLE, 'apple.com');
 export const ipEchoUrl = absolute(text(env.VITE_IP_ECHO_URL, '/ip-echo/json'));
-/** One IPv4 address in dotted form; a setting that is none falls back to the loopback address. */
-export function ipv4OrDefault(value: string | undefined): string {
-  const t = text(value).trim();
-  const parts = t.split('.');
-  const ok = parts.length === 4 && parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255);
-  return ok ? t : '127.0.0.1';
-}
-/** What a bank form sends as the device's public address when the IP-echo lookup gave nothing. */
-export const ipFallbackAddress = ipv4OrDefault(env.VITE_IP_FALLBACK_ADDRESS);
+/** The bank forms' fallback public address (one IPv4 address); the forms check its form. */
+export const ipFallbackSetting = text(env.VITE_IP_FALLBACK_ADDRESS);
 
 /**
  * The test build: its test hooks. Read from import.meta.env

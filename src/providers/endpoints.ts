@@ -3,6 +3,7 @@
 // uses. `callService` takes all of it from here.
 import { restoreUser, type UserRecord } from './storage';
 import type { ServiceReply } from './webService';
+import type { LateDescriptors } from './centerEndpoints';
 
 /** Why a call is made: a screen's own request, a quiet refresh of a cached list, or timer work. */
 export type CallMode = 'screen' | 'refresh' | 'timer';
@@ -35,11 +36,6 @@ function describe<Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> {
 const addressChange = describe({ method: 'POST', deactivation: 'active_status' });
 /** The two kid creation forms send the same multipart body. */
 const kidCreation = describe({ method: 'multipart', deactivation: 'account_active_status' });
-
-/** The center's sign-up steps and their edits: each answers the whole record. */
-const centerStepUpload = describe({ method: 'multipart', deactivation: 'account_active_status', read: userDetails });
-const centerStepPost = describe({ method: 'POST', deactivation: 'account_active_status', read: userDetails });
-const centerStepGet = describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails });
 
 export const endpointDescriptors = {
   'login.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
@@ -75,17 +71,6 @@ export const endpointDescriptors = {
   /** The card token of the card that was sent ("" when the reply holds none). */
   'verify_card_detail.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => replyText(reply.user_token_id) }),
   'stripe_card_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
-  'signup_daycare_detail.php': centerStepUpload,
-  'edit_daycare_detail.php': centerStepUpload,
-  'signup_daycare_service.php': centerStepPost,
-  'edit_daycare_service.php': centerStepPost,
-  'signup_daycare_certificate.php': centerStepUpload,
-  'edit_daycare_certificate.php': centerStepUpload,
-  'update_daycare_certificate.php': centerStepUpload,
-  'signup_daycare_skip.php': centerStepGet,
-  'signup_daycare_completed.php': centerStepGet,
-  // The payout account's replies are not tested for a deactivated account.
-  'stripeConnectBankAccount.php': describe({ method: 'POST', deactivation: null, read: userDetails }),
   'home.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
   'get_single_day_care.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
   'user_daycare_favourite.php': describe({ method: 'POST', deactivation: 'status' }),
@@ -94,10 +79,28 @@ export const endpointDescriptors = {
   'ratingSubmit.php': describe({ method: 'POST', deactivation: 'active_status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
-export type EndpointName = keyof typeof endpointDescriptors;
+/** Every descriptor the app has: the table above and the ones its screen areas bring with them. */
+type AllDescriptors = typeof endpointDescriptors & LateDescriptors;
+
+export type EndpointName = keyof AllDescriptors;
 
 /** What the endpoint's reader gives (unknown, and undefined at run time, for an endpoint without one). */
-export type ReadOf<E extends EndpointName> = (typeof endpointDescriptors)[E] extends EndpointDescriptor<infer R> ? R : unknown;
+export type ReadOf<E extends EndpointName> = AllDescriptors[E] extends EndpointDescriptor<infer R> ? R : unknown;
+
+// Areas loaded with their screens add their endpoints here, so the start page carries no table
+// of endpoints it never calls.
+const late = new Map<string, EndpointDescriptor>();
+
+/** Adds a screen area's own descriptors. */
+export function addEndpointDescriptors(table: Readonly<Record<string, EndpointDescriptor>>): void {
+  for (const [name, d] of Object.entries(table)) late.set(name, d);
+}
+
+/** The descriptor of an endpoint, from the table or from the area that added it. */
+export function descriptorOf(endpoint: EndpointName): EndpointDescriptor {
+  // Typed names only: a late endpoint is called from its area's code, which added it on loading.
+  return ((endpointDescriptors as Record<string, EndpointDescriptor>)[endpoint] ?? late.get(endpoint)) as EndpointDescriptor;
+}
 
 /** The field a failed reply of `endpoint` is checked under in `mode`; a timer call reads as a refresh. */
 export function deactivationFieldOf(descriptor: EndpointDescriptor, mode: CallMode): DeactivationField | null {

@@ -3,7 +3,7 @@
 // matching network dialog.
 import { language, URLAPI } from '../config/settings';
 import { checkActivateDeactivateStatus } from './deactivation';
-import { deactivationFieldOf, endpointDescriptors, type CallMode, type EndpointDescriptor, type EndpointName, type ReadOf } from './endpoints';
+import { deactivationFieldOf, descriptorOf, type CallMode, type EndpointDescriptor, type EndpointName, type ReadOf } from './endpoints';
 import { msgProvider, webServiceError } from './dialogs';
 import { msgText, msgTitle, textOf } from './messages';
 import { isNoNetwork, networkProvider, webService, type DataPost, type ServiceReply } from './webService';
@@ -60,7 +60,7 @@ export async function callService<E extends EndpointName>(
   data: DataPost | FormData,
   options: CallOptions = {},
 ): Promise<CallResult<ReadOf<E>>> {
-  const descriptor: EndpointDescriptor = endpointDescriptors[endpoint];
+  const descriptor: EndpointDescriptor = descriptorOf(endpoint);
   const mode = options.mode ?? 'screen';
   const dialogs = mode !== 'timer';
   const url = URLAPI + endpoint;

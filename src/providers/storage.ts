@@ -19,12 +19,13 @@ export const SECURE_KEY = {
    * password change.
    */
   password: 'password',
-  /**
-   * JSON of the payout account's social security and account numbers with the account's id.
-   * Written by every stored user record that carries them; read by the pre-filled bank forms.
-   */
-  bankNumbers: 'bank_numbers',
 } as const;
+
+/**
+ * The protected storage's entry of the payout account's SSN and account number, JSON with the
+ * account's id. Written by every stored user record that carries them; read by the bank forms.
+ */
+export const BANK_NUMBERS_KEY = 'bank_numbers';
 
 export type SecureKey = (typeof SECURE_KEY)[keyof typeof SECURE_KEY];
 

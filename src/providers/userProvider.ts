@@ -2,49 +2,10 @@
 // every reply that carries one; it is never merged and never edited in place.
 import { consoleProvider } from '../config/log';
 import { readRecord } from './replyLists';
-import { secure, SECURE_KEY, stored, type UserRecord } from './storage';
+import { BANK_NUMBERS_KEY, secure, stored, type UserRecord } from './storage';
 
-/** Record fields kept in the protected storage only, never in the plain stored record. */
-export const PROTECTED_FIELDS = ['ssn_number', 'user_account'] as const;
-export type BankNumbers = Record<(typeof PROTECTED_FIELDS)[number], string>;
-
-// What was last written, so the many replies that carry the same numbers write nothing.
-let lastWritten: string | null = null;
-
-function keepBankNumbers(fields: Record<string, unknown>): void {
-  const carried = PROTECTED_FIELDS.some((f) => f in fields);
-  const numbers: BankNumbers = { ssn_number: '', user_account: '' };
-  for (const f of PROTECTED_FIELDS) {
-    const v = fields[f];
-    if (typeof v === 'string' || typeof v === 'number') numbers[f] = String(v);
-    delete fields[f];
-  }
-  if (!carried) return;
-  const text = JSON.stringify({ user_id: String(fields.user_id ?? ''), ...numbers });
-  if (text === lastWritten) return;
-  lastWritten = text;
-  secure.set(SECURE_KEY.bankNumbers, text).catch(() => {
-    lastWritten = null;
-    consoleProvider.log('bank numbers not kept', 'protected storage failed');
-  });
-}
-
-/** The payout account's numbers of the account `userId`, from the protected storage; empty when none. */
-export async function bankNumbersOf(userId: unknown): Promise<BankNumbers> {
-  const none: BankNumbers = { ssn_number: '', user_account: '' };
-  try {
-    const text = await secure.get(SECURE_KEY.bankNumbers);
-    if (!text) return none;
-    const parsed = JSON.parse(text) as Record<string, unknown>;
-    if (parsed.user_id !== String(userId ?? '')) return none;
-    return {
-      ssn_number: typeof parsed.ssn_number === 'string' ? parsed.ssn_number : '',
-      user_account: typeof parsed.user_account === 'string' ? parsed.user_account : '',
-    };
-  } catch {
-    return none;
-  }
-}
+/** Record fields kept only in the protected storage, never in the plain stored record. */
+const PROTECTED = ['ssn_number', 'user_account'];
 
 export type { UserRecord };
 
@@ -64,7 +25,12 @@ export const userProvider = {
       return;
     }
     const plain: Record<string, unknown> = { ...fields };
-    keepBankNumbers(plain);
+    const numbers: Record<string, unknown> = {};
+    for (const f of PROTECTED) {
+      if (f in plain) numbers[f] = plain[f];
+      delete plain[f];
+    }
+    if (Object.keys(numbers).length > 0) void secure.set(BANK_NUMBERS_KEY, JSON.stringify({ ...numbers, user_id: String(plain.user_id) })).catch(() => {});
     stored.user_arr.set(plain);
   },
 };
