@@ -14,6 +14,7 @@ import { seedNotifications, type NotificationEvent } from './seed/notifications'
 import { seedHobbies } from './seed/hobbies';
 import { SEED_FAVOURITES, seedCenters } from './seed/centers';
 import type { ReviewRecord } from './builders/careCenter';
+import { seedPlanOffers, seedPlanUsers, type PlanOffer } from './seed/plans';
 import type { RecordedRequest } from './request';
 import { paymentsArea, type PaymentsArea } from './endpoints/payments';
 
@@ -104,6 +105,29 @@ export interface CentersArea {
   synthetic: number;
 }
 
+/** A plan a center chose with "Continue": the plan, the days it sent, and whether it was paid. */
+export interface PlanChoice {
+  choice_id: number;
+  user_id: string;
+  plan_id: string;
+  plan_start: string;
+  plan_expiry: string;
+  /** When it was registered, as the bought plans' list shows it. */
+  createtime: string;
+  /** The charge of this choice, in cents of the plan's own price; absent until paid. */
+  paid_cents?: number;
+  /** How it was paid: a card token, or the saved card ("NA"). */
+  paid_with?: string;
+}
+
+export interface PlansArea {
+  /** The plans on offer, in their order. */
+  offers: PlanOffer[];
+  /** Every registered choice, oldest first. */
+  choices: PlanChoice[];
+  nextChoiceId: number;
+}
+
 export interface ControlArea {
   requests: RecordedRequest[];
   faults: Map<string, Fault>;
@@ -120,6 +144,7 @@ export interface State {
   /** Card tokens handed out and charges taken. */
   payments: PaymentsArea;
   centers: CentersArea;
+  plans: PlansArea;
   control: ControlArea;
 }
 
@@ -139,7 +164,7 @@ export type SeedKind = 'test' | 'development';
 
 export function createState(seed: SeedKind = 'test'): State {
   const centers = seedCenters();
-  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts, ...seedBookingCenters()];
+  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts, ...seedBookingCenters(), ...seedPlanUsers()];
   const ids = users.map((u) => String(u.details.user_id));
   const twice = ids.find((id, i) => ids.indexOf(id) !== i);
   if (twice !== undefined) throw new Error(`two seed accounts share the id ${twice}`);
@@ -172,6 +197,7 @@ export function createState(seed: SeedKind = 'test'): State {
       favourites: new Map(Object.entries(SEED_FAVOURITES).map(([parent, ids]) => [parent, new Set(ids)])),
       synthetic: 0,
     },
+    plans: { offers: seedPlanOffers(), choices: [], nextChoiceId: 1 },
     control: { requests: [], faults: new Map() },
   };
 }

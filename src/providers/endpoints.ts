@@ -77,6 +77,10 @@ export const endpointDescriptors = {
   'get_all_booking.php': describe({ method: 'GET', deactivation: 'active_status' }),
   'get_daycare_rating.php': describe({ method: 'GET', deactivation: 'active_status' }),
   'ratingSubmit.php': describe({ method: 'POST', deactivation: 'active_status' }),
+  'rank_your_profile.php': describe({ method: 'GET', deactivation: 'active_status' }),
+  'user_rank_profile.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
+  'get_user_plan.php': describe({ method: 'GET', deactivation: 'active_status' }),
+  'stripe_plan_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 /** Every descriptor the app has: the table above and the ones its screen areas bring with them. */

@@ -12,6 +12,7 @@ import { registerKidCreation } from './kidCreation';
 import { registerPayments } from './payments';
 import { registerCenterSignup } from './centerSignup';
 import { registerCenters } from './centers';
+import { registerPlans } from './plans';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
@@ -29,5 +30,6 @@ export function allEndpoints(): EndpointTable {
   registerCenterSignup(table);
   registerCenters(table);
   registerBookings(table);
+  registerPlans(table);
   return table;
 }

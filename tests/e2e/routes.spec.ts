@@ -27,7 +27,7 @@ async function eventsOf(page: Page, name: string) {
 test.describe('routes', () => {
   test('an unknown path shows the not-found page, whose back link returns to the screen before it', async ({ page }) => {
     await start(page);
-    await go(page, '/my_plans/');
+    await go(page, '/my_earning/');
     await go(page, '/no_such_screen/42/', 'push');
     await expect(current(page).locator('.navbar .title')).toHaveText('Not found');
     await expect(current(page).locator('.page-content p')).toHaveText(['Sorry', 'Requested content not found.']);
@@ -38,8 +38,8 @@ test.describe('routes', () => {
     await expect(current(page).locator('.navbar a.back .if-ios')).toBeVisible({ visible: ios });
 
     await current(page).locator('.navbar a.back').tap();
-    await expect(current(page)).toHaveAttribute('data-name', 'my_plans');
-    expect(await page.evaluate(() => (window.toviraHarness?.nav as Nav).routePattern())).toBe('/my_plans/');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
+    expect(await page.evaluate(() => (window.toviraHarness?.nav as Nav).routePattern())).toBe('/my_earning/');
   });
 
   test('/login/ announces the page name signin; nothing bound to "login" runs', async ({ page }) => {
@@ -63,53 +63,53 @@ test.describe('routes', () => {
 
   test('a replaced screen leaves no way back: back goes to the screen before it', async ({ page }) => {
     await start(page);
-    await go(page, '/my_plans/');
-    await go(page, '/my_favourite/', 'push');
     await go(page, '/my_earning/');
-    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
-    expect(await page.evaluate(() => (window.toviraHarness?.nav as Nav).history())).toEqual(['/my_plans/', '/my_earning/']);
+    await go(page, '/my_favourite/', 'push');
+    await go(page, '/my_waitlist_careCenter/');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_waitlist_careCenter');
+    expect(await page.evaluate(() => (window.toviraHarness?.nav as Nav).history())).toEqual(['/my_earning/', '/my_waitlist_careCenter/']);
     await expect(page.locator('.view-main > .page[data-name="my_favourite"]')).toHaveCount(0);
 
     await current(page).locator('.navbar a.back').tap();
-    await expect(current(page)).toHaveAttribute('data-name', 'my_plans');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
     // Nothing is left behind the first screen: back stays where it is.
     await back(page);
-    await expect(current(page)).toHaveAttribute('data-name', 'my_plans');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
     await expect(page.locator('.view-main > .page')).toHaveCount(1);
   });
 
   test('back shows the earlier page as it was left and prepares it again; a navigation loads a layout anew', async ({ page }) => {
     await start(page);
-    await go(page, '/my_plans/');
+    await go(page, '/my_earning/');
     await current(page).evaluate((el) => el.setAttribute('data-left-as', 'it-was'));
     await go(page, '/my_favourite/', 'push');
     await expect(current(page)).toHaveAttribute('data-name', 'my_favourite');
 
     await back(page);
-    await expect(current(page)).toHaveAttribute('data-name', 'my_plans');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
     await expect(current(page)).toHaveAttribute('data-left-as', 'it-was');
-    expect(await eventsOf(page, 'my_plans')).toEqual(['init', 'beforeIn', 'beforeIn']);
+    expect(await eventsOf(page, 'my_earning')).toEqual(['init', 'beforeIn', 'beforeIn']);
 
-    await go(page, '/my_plans/');
-    await expect(current(page)).toHaveAttribute('data-name', 'my_plans');
+    await go(page, '/my_earning/');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
     await expect(current(page)).not.toHaveAttribute('data-left-as');
-    expect(await eventsOf(page, 'my_plans')).toEqual(['init', 'beforeIn', 'beforeIn', 'init', 'beforeIn']);
+    expect(await eventsOf(page, 'my_earning')).toEqual(['init', 'beforeIn', 'beforeIn', 'init', 'beforeIn']);
   });
 
   test('a service that follows a page hears it shown, never when the router builds it hidden ahead', async ({ page }) => {
     await start(page);
-    await go(page, '/my_plans/');
+    await go(page, '/my_earning/');
     await go(page, '/hobbies/', 'push');
-    await go(page, '/my_earning/', 'push');
-    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
+    await go(page, '/my_waitlist_careCenter/', 'push');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_waitlist_careCenter');
     await back(page);
     await expect(current(page)).toHaveAttribute('data-name', 'hobbies');
-    // Back on hobbies, the router builds my_plans again, hidden under it, for the next back.
-    await expect(page.locator('.view-main > .page[data-name="my_plans"]')).toHaveCount(1);
-    const all = () => page.evaluate(() => (window.toviraHarness?.nav as Nav).pageEvents.filter((e) => e.name === 'my_plans').map((e) => e.kind));
+    // Back on hobbies, the router builds my_earning again, hidden under it, for the next back.
+    await expect(page.locator('.view-main > .page[data-name="my_earning"]')).toHaveCount(1);
+    const all = () => page.evaluate(() => (window.toviraHarness?.nav as Nav).pageEvents.filter((e) => e.name === 'my_earning').map((e) => e.kind));
     await expect.poll(all).toEqual(['init', 'beforeIn', 'shown', 'init']);
     await back(page);
-    await expect(current(page)).toHaveAttribute('data-name', 'my_plans');
+    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
     await expect.poll(all).toEqual(['init', 'beforeIn', 'shown', 'init', 'beforeIn', 'shown']);
   });
 

@@ -24,6 +24,7 @@ import { SEED_CITY, distanceKm } from '../../standin/builders/place';
 import { seedBookingCenters, seedParentBookings, seedRatings } from '../../standin/seed/bookings';
 import { bookingTotal } from '../../standin/builders/booking';
 import { seedChatTree } from '../../standin/seed/chat';
+import { seedPlanUsers } from '../../standin/seed/plans';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -92,6 +93,7 @@ const ACCOUNT_CLAIMS: Check<StandinUser>[] = [
   [/^step "([^"]+)"$/, (u, m) => u.details.profile_status === m[1]],
   [/^deactivated$/, (u) => u.details.account_status === 'deactivate'],
   [/^`(\w+)` "([^"]*)"$/, (u, m) => String(u.details[m[1]!]) === m[2]],
+  [/^saved card (\d{4})$/, (u, m) => (u.details.customer_strip_arr as { card_last_digit?: unknown } | null)?.card_last_digit === m[1]],
 ];
 
 function checkAccounts(file: string, accounts: StandinUser[]): void {
@@ -110,6 +112,7 @@ function checkAccounts(file: string, accounts: StandinUser[]): void {
     for (const claim of claims) expect(holds(ACCOUNT_CLAIMS, claim, user), `${label}: "${claim}"`).toBe(true);
     // What the table does not say of an account does not hold either.
     if (!claims.includes('deactivated')) expect(user.details.account_status, `${label}: not deactivated`).not.toBe('deactivate');
+    if (!claims.some((c) => c.startsWith('saved card'))) expect(user.details.customer_strip_arr, `${label}: no saved card`).toBe('NA');
     expect(
       claims.some((c) => c === 'confirmed' || c.startsWith('unconfirmed')),
       `${label} says whether its code is confirmed`,
@@ -453,6 +456,7 @@ const SEEDS: Record<string, () => void> = {
   'content.ts': () => checkContent('content.ts', seedContent(), seedFaq()),
   'contentDevelopment.ts': () => checkContent('contentDevelopment.ts', developmentContent(), developmentFaq()),
   'hobbies.ts': () => checkHobbies('hobbies.ts'),
+  'plans.ts': () => checkAccounts('plans.ts', seedPlanUsers()),
 };
 
 describe('each seed holds what its leading comment says', () => {
