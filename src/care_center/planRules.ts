@@ -155,3 +155,18 @@ export function priceToPay(planPrice: string): string {
   const text = moneyText(planPrice);
   return text === '' ? '' : `$${text}`;
 }
+
+/**
+ * The card saved for the account at the card payment service: `customer_strip_arr` when it is an
+ * object (its `card_last_digit` as text), else null ("NA", absent, anything else).
+ */
+export function savedCardOf(user: Readonly<Record<string, unknown>> | null | undefined): { card_last_digit: string } | null {
+  const card = user?.customer_strip_arr;
+  if (card === null || typeof card !== 'object' || Array.isArray(card)) return null;
+  return { card_last_digit: fieldText((card as Fields).card_last_digit) };
+}
+
+/** What the number field shows of a saved card: twelve X and its last digits. */
+export function maskedCardNumber(lastDigits: string): string {
+  return `XXXXXXXXXXXX${lastDigits}`;
+}

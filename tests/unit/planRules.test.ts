@@ -2,7 +2,7 @@
 // shorter month), the values a card hands on, the cards and bought plans of odd replies, a whole
 // message list, and how a paid choice is known again.
 import { describe, expect, it } from 'vitest';
-import { boughtPlans, choiceIsPaid, planCards, planDates, priceNumber, priceToPay, wholeMessage, wholeNumber } from '../../src/care_center/planRules';
+import { boughtPlans, choiceIsPaid, maskedCardNumber, planCards, planDates, priceNumber, priceToPay, savedCardOf, wholeMessage, wholeNumber } from '../../src/care_center/planRules';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30);
 
@@ -123,4 +123,21 @@ it.each([
   ['', ''],
 ])('the price to pay of %j shows %j', (price, shown) => {
   expect(priceToPay(price)).toBe(shown);
+});
+
+describe('the saved card of the account', () => {
+  it.each([
+    ['an object', { card_last_digit: '4321' }, { card_last_digit: '4321' }],
+    ['digits as a number', { card_last_digit: 4321 }, { card_last_digit: '4321' }],
+    ['"NA"', 'NA', null],
+    ['absent', undefined, null],
+    ['a list', [{ card_last_digit: '4321' }], null],
+    ['JSON text of one', '{"card_last_digit":"4321"}', null],
+  ])('%s', (_case, card, saved) => {
+    expect(savedCardOf({ customer_strip_arr: card })).toEqual(saved);
+  });
+
+  it('shows twelve X before the last digits', () => {
+    expect(maskedCardNumber('4321')).toBe('XXXXXXXXXXXX4321');
+  });
 });
