@@ -63,11 +63,12 @@ function cardOf(visit: Visit, plan: PlanCard): HTMLElement {
     h('div', { class: 'premium-pack-price' }, `$${plan.priceShown}`),
   );
   card.addEventListener('click', () => {
+    const button = continueButton(visit.el);
+    // While "Continue" registers a plan, the choice it sends stays as it is.
+    if (button?.dataset.sending) return;
     ActivePlanOnClick(card, plan.plan_id, plan.plan_duration, plan.plan_price);
     visit.chosen = plan;
-    const button = continueButton(visit.el);
-    // A "Continue" whose request is out stays held until its reply is handled.
-    if (button && !button.dataset.sending) button.disabled = false;
+    if (button) button.disabled = false;
   });
   return card;
 }
