@@ -7,6 +7,8 @@ import { expect, fieldNames, frontDialog, test, type StandinControl } from './fi
 import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
 
 test.use({ timezoneId: 'America/Chicago' });
+// Each walks from the sign-in through the plans to the payment: on a busy machine that takes a while.
+test.describe.configure({ timeout: 60_000 });
 
 const FIFTH_OF_NOVEMBER = new Date('2026-11-05T10:15:00-06:00');
 const CARD = '4242424242424242';
