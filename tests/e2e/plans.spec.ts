@@ -151,8 +151,8 @@ test.describe('my plans', () => {
     await expect(entries.first().locator('.user-plan-time img')).toHaveAttribute('src', 'img/time.png');
     await expect(entries.first().locator('.user-plan-time')).toHaveText('05 Nov 2026, 10:15 AM');
     await expect(entries.first().locator('.user-plan-description')).toHaveText('A whole year on top of nearby searches, with the PRO badge.');
-    // The center has no picture on file: the placeholder takes its place.
-    await expect(entries.first().locator('.user-plan-picture')).toHaveAttribute('src', 'img/error_user_placeholder.png');
+    // The center's own picture, from the 400 by 400 folder.
+    await expect(entries.first().locator('.user-plan-picture')).toHaveAttribute('src', /\/images\/400X400\/center_21\.png$/);
   });
 
   test('"false" shows the reply\'s message', async ({ page, standin }) => {
