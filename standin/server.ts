@@ -253,6 +253,13 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
       state.centers.synthetic = count as number;
       return { ok: true };
     });
+    // The next booking request's reply carries `booking_status` "NA", as the service may answer.
+    app.post('/__control/booking-request', async (req, reply) => {
+      const body = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as { booking_status?: unknown } | null;
+      if (body?.booking_status !== 'NA') return reply.code(400).send({ ok: false, error: 'send {"booking_status": "NA"}' });
+      state.bookingRequests.nextStatusNA = true;
+      return { ok: true };
+    });
     // Sets fields of an account's record (approval, flags) before a test signs in with it.
     app.patch('/__control/users/:userId', async (req, reply) => {
       const { userId } = req.params as { userId: string };

@@ -9,6 +9,7 @@ import { seedSocialUsers } from './seed/social';
 import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, type NoteRecord } from './seed/kids';
 import type { BookingRecord } from './builders/booking';
 import { centerRatingFields, seedBookingCenters, seedParentBookings, seedRatings, type BookingRating } from './seed/bookings';
+import { FIRST_REQUEST_BOOKING_ID } from './endpoints/bookingRequest';
 import { seedAddresses, type StandinAddress } from './seed/addresses';
 import { seedNotifications, type NotificationEvent } from './seed/notifications';
 import { seedHobbies } from './seed/hobbies';
@@ -79,6 +80,16 @@ export interface BookingsArea {
   ratings: BookingRating[];
 }
 
+/** What the booking requests add beside the bookings themselves. */
+export interface BookingRequestsArea {
+  /** The id the next request's booking gets. */
+  nextBookingId: number;
+  /** Ids of the requests that went to a center's waitlist, in the order they came. */
+  waitlist: string[];
+  /** The next request's reply carries `booking_status` "NA" (set through the control route). */
+  nextStatusNA: boolean;
+}
+
 export interface AddressesArea {
   /** Every parent's addresses, each with its owner's user id. */
   list: StandinAddress[];
@@ -139,6 +150,7 @@ export interface State {
   pictures: PicturesArea;
   kids: KidsArea;
   bookings: BookingsArea;
+  bookingRequests: BookingRequestsArea;
   addresses: AddressesArea;
   notifications: NotificationsArea;
   /** Card tokens handed out and charges taken. */
@@ -189,6 +201,7 @@ export function createState(seed: SeedKind = 'test'): State {
     pictures: { files: new Map(), nextNumber: 1 },
     kids: { kids: seedKids(), notes: seedNotes() },
     bookings: { bookings: [...seedKidBookings(users), ...seedParentBookings(users)], ratings },
+    bookingRequests: { nextBookingId: FIRST_REQUEST_BOOKING_ID, waitlist: [], nextStatusNA: false },
     addresses: addressesArea(),
     notifications: seedNotifications(),
     payments: paymentsArea(),

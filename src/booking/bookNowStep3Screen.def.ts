@@ -1,9 +1,8 @@
 // The book_now_step3 screen's place in the route table.
-// Not built yet: the route opens its bare layout.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'book_now_step3',
   routes: [{ pattern: '/book_now_step3/', back: 'confirmAppBack' }],
-  load: () => import('../pages/book_now_step3.html?raw'),
+  load: () => import('./bookNowStep3Screen'),
 } as const satisfies ScreenDefinition;

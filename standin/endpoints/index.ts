@@ -13,6 +13,7 @@ import { registerPayments } from './payments';
 import { registerCenterSignup } from './centerSignup';
 import { registerCenters } from './centers';
 import { registerPlans } from './plans';
+import { registerBookingRequest } from './bookingRequest';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
@@ -31,5 +32,6 @@ export function allEndpoints(): EndpointTable {
   registerCenters(table);
   registerBookings(table);
   registerPlans(table);
+  registerBookingRequest(table);
   return table;
 }
