@@ -196,6 +196,32 @@ test.describe('booking step 3 and the request sent', () => {
     expect((await standin.bookings('11')).filter((b) => String(b.booking_id) >= '8001').length).toBe(1);
   });
 
+  test('a parent who leaves step 3 in the second after the success stays where they went, and the draft is emptied', async ({ page, standin }) => {
+    await onStepThree(page);
+    // Leaves in the same moment the alert shows, well inside the second.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const seen = new MutationObserver(() => {
+            const alert = [...document.querySelectorAll('.dialog.modal-in')].find((d) => d.textContent?.includes('booking request'));
+            if (!alert) return;
+            seen.disconnect();
+            window.toviraHarness!.nav.navigate('/home/');
+            resolve();
+          });
+          seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+          document.querySelector<HTMLButtonElement>('.view-main > .page-current #book_step_three_btn')!.click();
+        }),
+    );
+    await expect(shown(page, 'home')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.toviraHarness!.booking.draft()), { timeout: 5000 }).toBe('');
+    await page.waitForTimeout(500);
+    await expect(shown(page, 'home')).toBeVisible();
+    expect(await page.evaluate(() => window.toviraHarness!.nav.history())).not.toContain('/request_sent/');
+    await closeAlert(page, 'Your booking request has been sent');
+    expect(await standin.requests('booking_daycare_step.php')).toHaveLength(1);
+  });
+
   test('a waitlist center shows "Join Waitlist" in pink and sends the same fields; a single day sends service_to 0', async ({ page, standin }) => {
     await standin.setUser('250', { my_wait: 'on' });
     await onStepThree(page, { service_type: 'Daily', service_rate: '70.00' }, { service_to: undefined, no_of_days: '1', service_hour: undefined });
