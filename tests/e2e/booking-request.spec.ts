@@ -161,6 +161,12 @@ test.describe('booking step 3 and the request sent', () => {
     expect(copies[1]![0]).toEqual(copies[0]![0]);
     // The center's phone follows its inbox: the booking is there with one unread message.
     await expect.poll(() => center.evaluate(() => window.toviraHarness!.chat.inbox().map((e) => [e.order_id, e.count, e.lastMsg]))).toEqual([['8001', 1, message]]);
+    await center.evaluate(() => window.toviraHarness!.nav.navigate('/inbox/'));
+    const centerRows = shown(center, 'inbox').locator('.inbox-row');
+    await expect(centerRows).toHaveCount(1);
+    await expect(centerRows.locator('.inbox-row-title')).toContainText('#TV008001');
+    await expect(centerRows.locator('.inbox-row-message')).toHaveText(message);
+    await expect(centerRows.locator('.inbox-row-badge')).toHaveText('1');
 
     // After the second the request-sent screen takes step 3's place; the alert is still open.
     await expect(shown(page, 'request_sent')).toBeVisible();
