@@ -253,7 +253,7 @@ test.describe('booking step 3 and the request sent', () => {
     expect(await chatAt(standin, 'message/u_11__u_250__o_8001')).toBeNull();
   });
 
-  test('"false" with "deactivate" shows its alert and wipes; without a network step 3, the draft and the button stay', async ({ page, context, standin }) => {
+  test('without a network, or with "false", step 3, the draft and the button stay; "false" with "deactivate" wipes', async ({ page, context, standin }) => {
     await onStepThree(page);
     const before = await page.evaluate(() => window.toviraHarness!.booking.draft());
     await context.setOffline(true);
@@ -264,6 +264,13 @@ test.describe('booking step 3 and the request sent', () => {
     await expect(button(page)).toBeEnabled();
     expect(await page.evaluate(() => window.toviraHarness!.booking.draft())).toEqual(before);
     expect(await standin.requests('booking_daycare_step.php')).toHaveLength(0);
+
+    await standin.fault('booking_daycare_step.php', 'false', { times: 1 });
+    await button(page).click();
+    await closeAlert(page, /.+/);
+    await expect(step3(page)).toBeVisible();
+    await expect(button(page)).toBeEnabled();
+    expect(await page.evaluate(() => window.toviraHarness!.booking.draft())).toEqual(before);
 
     await standin.fault('booking_daycare_step.php', 'deactivate');
     await button(page).click();
