@@ -131,8 +131,11 @@ test.describe('booking step 3 and the request sent', () => {
     await expect(button(page)).toHaveText('Book Now');
     await expect(button(page)).toHaveCSS('background-color', 'rgb(32, 58, 142)');
 
+    // A kept bookings list would hide the new booking: the success drops it.
+    await page.evaluate(() => localStorage.setItem('json_my_booking_list', JSON.stringify({ success: 'true', my_booking: 'NA' })));
     await button(page).click();
     await expect(frontDialog(page)).toContainText('Your booking request has been sent');
+    expect(await page.evaluate(() => localStorage.getItem('json_my_booking_list'))).toBeNull();
     const [sent] = await standin.requests('booking_daycare_step.php');
     expect(fieldNames(sent!)).toEqual(FIELDS);
     expect(sent!.fields).toEqual([
