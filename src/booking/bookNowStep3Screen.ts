@@ -2,11 +2,10 @@
 // `booking_daycare_step.php`. A success opens the booking's chat, sends the center's push and
 // leads to the request-sent screen; a request whose reply was lost is looked up among the
 // parent's bookings before anything is sent again, so it never books twice.
-import { language } from '../config/settings';
 import { btnSendMessageChatFirstTime, bookingChatExists } from '../chat/firstMessage';
 import { LoadingEnd, LoadingStart } from '../providers/dialogs';
+import '../providers/bookingEndpoints';
 import { holdControl } from '../providers/holdControl';
-import { msgText, textOf } from '../providers/messages';
 import { setPicture } from '../providers/pictures';
 import { oneSignalNotificationSendCall } from '../providers/pushSend';
 import { callService, replyMessage, showInformation } from '../providers/serviceCall';
@@ -24,7 +23,7 @@ import { buttonColour, centerDetail, type CenterDetail } from './bookingCenter';
 import { ratingText } from './bookingSteps';
 import { bookingList } from './bookingRecord';
 import { parentLocationLabel } from './serviceFields';
-import { bookingRequestFields, firstChatMessage, isCompleteDraft, sentRequestAmong, stepThreePrice } from './stepThreeRules';
+import { bookingRequestFields, firstChatMessage, REQUEST_ALREADY_SENT, isCompleteDraft, sentRequestAmong, stepThreePrice } from './stepThreeRules';
 
 /** The wait between a sent request and the request-sent screen. */
 export const REQUEST_SENT_DELAY_MS = 1000;
@@ -144,7 +143,7 @@ function requestTaken(pageEl: HTMLElement, bookingStatus: unknown, options: Succ
   // A kids or bookings reply on its way back now is not stored over the removal.
   stored.json_my_booking_list.remove();
   endSpinner();
-  showInformation(options.message ?? textOf(msgText, 'bookingRequestAlreadySent', language));
+  showInformation(options.message ?? REQUEST_ALREADY_SENT);
   if (options.notification_arr !== undefined) oneSignalNotificationSendCall(options.notification_arr);
   setTimeout(() => {
     if (isShown(pageEl)) navigate('/request_sent/', 'replace');

@@ -148,3 +148,6 @@ export function sentRequestAmong(list: unknown, draft: BookingDraft): Record<str
 
 /** The first chat message of a booking. */
 export const firstChatMessage = (bookingNo: string): string => `Chat is created for Booking #${bookingNo} for better communication`;
+
+/** The alert after a lost reply whose booking was found: the reply's own message never came. */
+export const REQUEST_ALREADY_SENT = 'Your booking request has been sent.';

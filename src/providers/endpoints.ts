@@ -4,6 +4,7 @@
 import { restoreUser, type UserRecord } from './storage';
 import type { ServiceReply } from './webService';
 import type { LateDescriptors } from './centerEndpoints';
+import type { BookingLateDescriptors } from './bookingEndpoints';
 
 /** Why a call is made: a screen's own request, a quiet refresh of a cached list, or timer work. */
 export type CallMode = 'screen' | 'refresh' | 'timer';
@@ -81,11 +82,10 @@ export const endpointDescriptors = {
   'user_rank_profile.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
   'get_user_plan.php': describe({ method: 'GET', deactivation: 'active_status' }),
   'stripe_plan_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
-  'booking_daycare_step.php': describe({ method: 'POST', deactivation: 'active_status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 /** Every descriptor the app has: the table above and the ones its screen areas bring with them. */
-type AllDescriptors = typeof endpointDescriptors & LateDescriptors;
+type AllDescriptors = typeof endpointDescriptors & LateDescriptors & BookingLateDescriptors;
 
 export type EndpointName = keyof AllDescriptors;
 

@@ -95,7 +95,6 @@ export const msgText: MessageTable = freezeTable({
   emptyCardCVV: ['Enter CVV'],
   emptyCardExpiry: ['Choose card expiry date'],
   bookingAlreadyPaid: ['This booking is already paid.'],
-  bookingRequestAlreadySent: ['Your booking request has been sent.'],
   emptyReview: ['Please enter some comments'],
   emptyRating: ['Please choose star for rating'],
 

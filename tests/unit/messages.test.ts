@@ -93,7 +93,6 @@ const expected: Record<string, { table: MessageTable; texts: Record<string, stri
       emptyCardCVV: 'Enter CVV',
       emptyCardExpiry: 'Choose card expiry date',
       bookingAlreadyPaid: 'This booking is already paid.',
-      bookingRequestAlreadySent: 'Your booking request has been sent.',
       emptyReview: 'Please enter some comments',
       emptyRating: 'Please choose star for rating',
       emptyDayCareName: 'Please enter childcare name',
