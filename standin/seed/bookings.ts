@@ -3,11 +3,12 @@
 // and the odd cases the screens must show right (hours without an end date, a type other than
 // "normal", service names that are no JSON list). They follow the kid seed's bookings, so each
 // kid's first booking stays as that seed has it. One paid booking carries a rating (4 stars, a
-// comment with markup).
+// comment with markup). Bookings 73xx are the card payment's: accepted, with center 21, one whose
+// number holds a "/" and a blank, as a route segment must carry it.
 //
 // The table is read by the seed test, claim by claim: `<type> at <center id>`, `<n> days`,
 // `<n> hours`, `no end date`, `rate <r>`, `total <t>`, `booking_type <t>`, `service_name not JSON`,
-// `rated <n>`.
+// `rated <n>`, `booking_no "<text>"` (without it the number is "TV" and the id in six digits).
 //
 // | booking | parent | kid | status       | what                                              |
 // |---------|--------|-----|--------------|---------------------------------------------------|
@@ -24,6 +25,8 @@
 // | 7211    | 11     | 504 | pending      | Daily at 21, no end date, rate 45.00, total 45.00, service_name not JSON |
 // | 7221    | 15     | 503 | accept       | Daily at 21, 2 days, rate 45.00, total 90.00      |
 // | 7222    | 15     | 503 | payment_done | Daily at 255, 3 days, rate 20.00, total 60.00     |
+// | 7301    | 11     | 504 | accept       | Daily at 21, 2 days, rate 45.00, total 90.00      |
+// | 7302    | 11     | 501 | accept       | Daily at 21, 3 days, rate 45.00, total 135.00, booking_no "TV 73/02" |
 import { makeBooking, type BookingRecord, type BookingStatus, type BookingInput } from '../builders/booking';
 import { makeCareCenter } from '../builders/careCenter';
 import type { StandinUser } from './users';
@@ -84,6 +87,8 @@ const SPECS: Spec[] = [
   { id: '7211', parent: '11', kidId: '504', center: '21', status: 'pending', type: 'Daily', rate: '45', services: ['Nap time'], start: '2027-01-27' },
   { id: '7221', parent: '15', kidId: '503', center: '21', status: 'accept', type: 'Daily', rate: '45', services: ['Meals'], start: '2027-01-13', days: 2 },
   { id: '7222', parent: '15', kidId: '503', center: '255', status: 'payment_done', type: 'Daily', start: '2026-12-09', days: 3 },
+  { id: '7301', parent: '11', kidId: '504', center: '21', status: 'accept', type: 'Daily', rate: '45', services: ['Meals'], start: '2027-02-08', days: 2 },
+  { id: '7302', parent: '11', kidId: '501', center: '21', status: 'accept', type: 'Daily', rate: '45', services: ['Meals', 'Outdoor play'], start: '2027-02-15', days: 3, number: 'TV 73/02' },
 ];
 
 /** The parents' bookings of this seed, after the kid seed's, in the order their lists show them. */

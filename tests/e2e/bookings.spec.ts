@@ -71,7 +71,7 @@ test.describe("the parent's bookings list", () => {
     expect(sent!.fields).toEqual([['user_id', '11']]);
 
     const rows = await rowTexts(page);
-    expect([...rows.keys()]).toEqual(['7101', '7102', '7103', '7201', '7202', '7203', '7204', '7205', '7206', '7207', '7208', '7209', '7210', '7211']);
+    expect([...rows.keys()]).toEqual(['7101', '7102', '7103', '7201', '7202', '7203', '7204', '7205', '7206', '7207', '7208', '7209', '7210', '7211', '7301', '7302']);
     const expected: Record<string, string[]> = {
       '7201': ['Sunny Days Care', 'Sunny Days Care', '11-01-2027 - 13-01-2027', 'Pending'],
       '7202': ['Brenda Bright', 'Bright Steps Care', '3 Hours Service', 'Accepted'],

@@ -52,7 +52,7 @@ describe('kids endpoints of the stand-in', () => {
     // The kid seed's bookings first, then the bookings seed's of the same parent.
     const bookings = mine.my_booking as { kid_id: string; booking_id: string }[];
     expect(bookings.slice(0, 3).map((b) => b.kid_id)).toEqual(['501', '504', '504']);
-    expect(bookings.slice(3).map((b) => b.booking_id)).toEqual(['7201', '7202', '7203', '7204', '7205', '7206', '7207', '7208', '7209', '7210', '7211']);
+    expect(bookings.slice(3).map((b) => b.booking_id)).toEqual(['7201', '7202', '7203', '7204', '7205', '7206', '7207', '7208', '7209', '7210', '7211', '7301', '7302']);
     expect(mine.daycare_note).toHaveLength(2);
     expect(mine.user_kid_arr).not.toContainEqual(expect.objectContaining({ user_id: expect.anything() }));
     const none = await kidsOf('12');

@@ -365,6 +365,7 @@ const PARENT_BOOKING_CLAIMS: Check<BookingSubject>[] = [
   [/^total (\S+)$/, ({ booking: b }, m) => b.total_amount === m[1] && bookingTotal(b.service_type as never, b.service_rate, b.hours, b.no_of_days) === m[1]],
   [/^booking_type (\w+)$/, ({ booking: b }, m) => b.booking_type === m[1]],
   [/^rated (\d)$/, ({ rated }, m) => rated === m[1]],
+  [/^booking_no "([^"]*)"$/, ({ booking: b }, m) => b.booking_no === m[1]],
   [/^service_name not JSON$/, ({ booking: b }) => {
     try {
       return !Array.isArray(JSON.parse(b.service_name));
@@ -388,6 +389,7 @@ function checkParentBookings(file: string): void {
     if (!/booking_type/.test(row.what ?? '')) expect(b.booking_type, label).toBe('normal');
     const rated = ratings.find((r) => r.booking_id === b.booking_id)?.rating;
     if (!/rated/.test(row.what ?? '')) expect(rated, label).toBeUndefined();
+    if (!/booking_no/.test(row.what ?? '')) expect(b.booking_no, label).toBe(`TV${b.booking_id.padStart(6, '0')}`);
     for (const claim of claimsOf(row.what ?? '')) {
       expect(holds(PARENT_BOOKING_CLAIMS, claim, { booking: b, rated }), `${label}: "${claim}"`).toBe(true);
     }
