@@ -1,10 +1,11 @@
-// The card payment of an accepted booking, as the parent uses it: the form's checks and limits,
-// the expiry picker, the token call and the charge with what the stand-in received, the
-// transaction screen, refused cards, lost and failed charge replies, and nothing of the card left
-// behind in the page, its storage or its log.
+// The card payment of an accepted booking, as the parent uses it: from the booking details'
+// "Pay Now", the form's checks and limits, the expiry picker, the token call and the charge with
+// what the stand-in received, the transaction screen and one step back to the details, refused
+// cards, lost and failed charge replies, and after every road nothing of the card left behind in
+// the page, its storage or its log.
 import type { Page } from '@playwright/test';
 import { expect, fieldOf, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
-import { openDialogs, shown, signInAs } from './accountSteps';
+import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
 
 const CARD = '4242424242424242';
 const DECLINED = '4000000000000002';
@@ -24,9 +25,10 @@ function booking(standin: StandinControl, id: string): SeedBooking {
   return b;
 }
 
-const PAID_BOOKING = '7101';
-/** A booking number with a "/" and a blank, as the route may carry one. */
-const SLASHED_NO = 'TV 71/01';
+/** Accepted bookings of the seed parent with center 21; the second one's number holds a "/" and a blank. */
+const PAID_BOOKING = '7301';
+const SLASHED_BOOKING = '7302';
+const SLASHED_NO = 'TV 73/02';
 
 /** Opens the payment the way the booking details' "Pay Now" does: the booking's values in the route. */
 async function openPayment(page: Page, b: SeedBooking, amount = b.total_amount): Promise<void> {
@@ -47,6 +49,23 @@ async function signedInOnPayment(page: Page, b: SeedBooking, amount?: string): P
 }
 
 const payment = (page: Page) => shown(page, 'stripe_payment');
+const details = (page: Page) => shown(page, 'my_booking_details');
+const history = (page: Page) => page.evaluate(() => window.toviraHarness!.nav.history());
+
+/** The booking's details as a push or the notifications open them, then their "Pay Now". */
+async function signedInFromDetails(page: Page, b: SeedBooking): Promise<void> {
+  await page.clock.setFixedTime(TODAY);
+  await signInAs(page, 'parent@tovira.test', 'home');
+  await page.evaluate((id) => window.toviraHarness!.nav.navigate(`/my_booking_details/${id}` as never, 'push'), b.booking_id);
+  await expect(details(page).locator('.booking-number .booking-value')).toHaveText(b.booking_no);
+  await details(page).getByRole('button', { name: 'Pay Now' }).tap();
+  await expect(payment(page)).toBeVisible();
+}
+
+/** The hardware back key (the browser's stand-in for it is Escape). */
+async function pressBackKey(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
 const slotTexts = (page: Page) =>
   Promise.all(['err_card_number', 'err_card_expiry', 'err_card_cvv'].map(async (s) => ((await payment(page).locator(`.${s}`).textContent()) ?? '').trim()));
 
@@ -70,7 +89,7 @@ async function fillCard(page: Page, number = CARD, cvv = '123'): Promise<void> {
 
 async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   await expect(frontDialog(page)).toContainText(text);
-  await frontDialog(page).getByText('OK').click();
+  await frontDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(openDialogs(page)).toHaveCount(0);
 }
 
@@ -97,27 +116,50 @@ async function pageKeeps(page: Page): Promise<string> {
   });
 }
 
-/** Every console line of the page, from the start. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
+/** Every console line of each page, from its start. */
+const consoleOf = new WeakMap<Page, string[]>();
 
 /** The card number appears nowhere but in the token requests the stand-in received. */
-async function expectCardNowhere(page: Page, standin: StandinControl, lines: string[], number = CARD): Promise<void> {
-  expect(await pageKeeps(page)).not.toContain(number);
-  expect(lines.join('\n')).not.toContain(number);
+async function expectCardNowhere(page: Page, standin: StandinControl, number: string): Promise<void> {
+  expect(await pageKeeps(page), `${number} kept by the page`).not.toContain(number);
+  expect((consoleOf.get(page) ?? []).join('\n'), `${number} in the console`).not.toContain(number);
   const carrying = (await standin.requests()).filter((r) => r.fields.some(([, v]) => v.includes(number)));
-  expect([...new Set(carrying.map((r) => r.endpoint))]).toEqual(carrying.length ? ['verify_card_detail.php'] : []);
+  expect([...new Set(carrying.map((r) => r.endpoint))], `${number} sent`).toEqual(carrying.length ? ['verify_card_detail.php'] : []);
 }
 
+// Whatever road a test takes, no typed card number is left behind when it ends.
+test.beforeEach(({ page }) => {
+  const lines: string[] = [];
+  consoleOf.set(page, lines);
+  page.on('console', (m) => lines.push(m.text()));
+});
+
+test.afterEach(async ({ page, standin }) => {
+  for (const number of [CARD, DECLINED]) await expectCardNowhere(page, standin, number);
+});
+
 test.describe('card payment of a booking', () => {
-  test('one check at a time, the limits cut, the accepted card pays and the transaction shows with the route\'s booking number', async ({ page, standin }) => {
-    const lines = consoleLines(page);
-    const b = { ...booking(standin, PAID_BOOKING), booking_no: SLASHED_NO };
+  test('from the bookings list: the details\' "Pay Now", one check at a time, the limits cut, the accepted card pays, the transaction shows, one step back the details offer "Rate Now"', async ({ page, standin }) => {
+    const b = booking(standin, SLASHED_BOOKING);
+    expect(b.booking_no).toBe(SLASHED_NO);
     await standin.setUser(b.day_care_id, { player_id: 'center-device-1' });
-    await signedInOnPayment(page, b);
+    await page.clock.setFixedTime(TODAY);
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await fromMenu(page, 'Bookings', 'my_booking');
+    const list = shown(page, 'my_booking');
+    const row = list.locator(`.my-booking-row[data-booking-id="${b.booking_id}"]`);
+    // The list keeps a bounded window of rows: scroll down until the booking's row is drawn.
+    await expect
+      .poll(async () => {
+        await list.locator('.page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return row.count();
+      })
+      .toBe(1);
+    await row.tap();
+    await expect(details(page).locator('.booking-number .booking-value')).toHaveText(SLASHED_NO);
+    await details(page).getByRole('button', { name: 'Pay Now' }).tap();
+    await expect(payment(page)).toBeVisible();
+    expect((await history(page)).at(-1)).toBe(`/stripe_payment/${b.day_care_id}/${encodeURIComponent(SLASHED_NO)}/${b.booking_id}/${b.total_amount}`);
     const pay = payment(page).getByRole('button', { name: 'Pay Now' });
 
     await pay.click();
@@ -158,12 +200,19 @@ test.describe('card payment of a booking', () => {
     await expect(done).toContainText(`Transaction ID: ${made.payment_txn_id}`);
     await expect.poll(async () => (await pushes(standin)).map((p) => (p.data as Record<string, unknown>).action)).toEqual(['payment_done']);
     expect((await pushes(standin))[0]).toMatchObject({ include_player_ids: ['center-device-1'], data: { action_id: b.booking_id, other_user_id: b.day_care_id } });
-    await expectCardNowhere(page, standin, lines);
+
+    // The transaction took the payment's place: one step back is the booking, now paid.
+    expect((await history(page)).filter((p) => p.startsWith('/stripe_payment/'))).toEqual([]);
+    await pressBackKey(page);
+    await expect(details(page)).toBeVisible();
+    await expect(details(page).locator('.booking-footer button')).toHaveText('Rate Now');
+    await expect(details(page).locator('.booking-number .booking-value')).toHaveText(SLASHED_NO);
+    expect((await history(page)).at(-1)).toBe(`/my_booking_details/${b.booking_id}`);
   });
 
   test('"Back to home" opens the home map', async ({ page, standin }) => {
     const b = booking(standin, PAID_BOOKING);
-    await signedInOnPayment(page, b);
+    await signedInFromDetails(page, b);
     await fillCard(page);
     await payment(page).getByRole('button', { name: 'Pay Now' }).click();
     await closeAlert(page, 'Payment successfully done');
@@ -172,9 +221,8 @@ test.describe('card payment of a booking', () => {
   });
 
   test('a declined card shows its message and keeps the form; a good card then pays', async ({ page, standin }) => {
-    const lines = consoleLines(page);
     const b = booking(standin, PAID_BOOKING);
-    await signedInOnPayment(page, b);
+    await signedInFromDetails(page, b);
     await fillCard(page, DECLINED);
     await payment(page).getByRole('button', { name: 'Pay Now' }).click();
     await closeAlert(page, 'Your card was declined.');
@@ -188,8 +236,6 @@ test.describe('card payment of a booking', () => {
     await closeAlert(page, 'Payment successfully done');
     await expect(shown(page, 'transaction_completed')).toBeVisible();
     expect(standin.standin.state().payments.charges).toHaveLength(1);
-    await expectCardNowhere(page, standin, lines, DECLINED);
-    await expectCardNowhere(page, standin, lines, CARD);
   });
 
   test('an altered amount in the route is sent as it is, and the booking\'s own total is charged and shown', async ({ page, standin }) => {
@@ -202,11 +248,12 @@ test.describe('card payment of a booking', () => {
     expect(fieldOf(charge!, 'amount')).toBe('0.01');
     await expect(shown(page, 'transaction_completed')).toContainText(`Transaction Amount: ${b.total_amount}`);
     expect(standin.standin.state().payments.charges[0]!.amount).toBe(b.total_amount);
+    expect(b.total_amount).toBe('90.00');
   });
 
   test('"Pay Now" is held while its calls run: a second tap sends nothing more', async ({ page, standin }) => {
     const b = booking(standin, PAID_BOOKING);
-    await signedInOnPayment(page, b);
+    await signedInFromDetails(page, b);
     await fillCard(page);
     await standin.fault('stripe_card_payment.php', 'hang', { times: 1 });
     const pay = payment(page).locator('#btnPayPayment');
@@ -220,12 +267,13 @@ test.describe('card payment of a booking', () => {
 
   test('an entry while offline shows one network dialog for the key request', async ({ page, standin, context }) => {
     const b = booking(standin, PAID_BOOKING);
-    await signedInOnPayment(page, b);
+    await signedInFromDetails(page, b);
     // The screen itself came with its first opening; the second one needs nothing from outside.
-    await page.evaluate(() => window.toviraHarness!.nav.goBack());
-    await expect(shown(page, 'home')).toBeVisible();
+    await payment(page).locator('.navbar a.back').tap();
+    await expect(details(page)).toBeVisible();
     await context.setOffline(true);
-    await openPayment(page, b);
+    await details(page).getByRole('button', { name: 'Pay Now' }).tap();
+    await expect(payment(page)).toBeVisible();
     await expect(frontDialog(page)).toContainText('No network connection, try again');
     await expect(openDialogs(page)).toHaveCount(1);
     expect(await standin.requests('stripe_payment_publishKey.php')).toHaveLength(1);
@@ -234,11 +282,12 @@ test.describe('card payment of a booking', () => {
   test('an entry starts with an empty form, and a "false" key reply shows nothing', async ({ page, standin }) => {
     const b = booking(standin, PAID_BOOKING);
     await standin.fault('stripe_payment_publishKey.php', 'false', { times: 1 });
-    await signedInOnPayment(page, b);
+    await signedInFromDetails(page, b);
     await payment(page).locator('#card_number').fill(CARD);
-    await page.evaluate(() => window.toviraHarness!.nav.goBack());
-    await expect(shown(page, 'home')).toBeVisible();
-    await openPayment(page, b);
+    await payment(page).locator('.navbar a.back').tap();
+    await expect(details(page)).toBeVisible();
+    await details(page).getByRole('button', { name: 'Pay Now' }).tap();
+    await expect(payment(page)).toBeVisible();
     await expect(payment(page).locator('#card_number')).toHaveValue('');
     await expect(payment(page).locator('#card_Expiry_date')).toHaveValue('');
     expect(await standin.requests('stripe_payment_publishKey.php')).toHaveLength(2);
@@ -247,3 +296,97 @@ test.describe('card payment of a booking', () => {
   });
 });
 
+test.describe('a charge whose reply did not come back', () => {
+  test('"lost": the server dialog, then "Pay Now" reads the booking, says it is paid and opens its details; one token, one charge', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInFromDetails(page, b);
+    await fillCard(page);
+    await standin.fault('stripe_card_payment.php', 'lost', { times: 1 });
+    const pay = payment(page).locator('#btnPayPayment');
+    await pay.click();
+    await closeAlert(page, 'Server not responding');
+    await expect(pay).toBeEnabled();
+    await expect(payment(page).locator('#card_number')).toHaveValue(CARD);
+
+    await pay.click();
+    await closeAlert(page, 'This booking is already paid.');
+    await expect(details(page).locator('.booking-footer button')).toHaveText('Rate Now');
+    expect((await history(page)).at(-1)).toBe(`/my_booking_details/${b.booking_id}`);
+    expect((await history(page)).filter((p) => p.startsWith('/stripe_payment/'))).toEqual([]);
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(1);
+    expect(await standin.requests('stripe_card_payment.php')).toHaveLength(1);
+    expect(standin.standin.state().payments.charges).toHaveLength(1);
+    const reads = await standin.requests('user_booking_detail.php');
+    // The details' own reads, and between them the payment's one read of the booking.
+    expect(reads.map((r) => r.fields)).toEqual(Array(3).fill([['booking_id', b.booking_id], ['user_id', '11']]));
+  });
+
+  test('"http500": the charge did not happen, so the next "Pay Now" reads the booking and pays once', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInFromDetails(page, b);
+    await fillCard(page);
+    await standin.fault('stripe_card_payment.php', 'http500', { times: 1 });
+    const pay = payment(page).locator('#btnPayPayment');
+    await pay.click();
+    await closeAlert(page, 'Server not responding');
+    const readsBefore = (await standin.requests('user_booking_detail.php')).length;
+    await pay.click();
+    await closeAlert(page, 'Payment successfully done');
+    await expect(shown(page, 'transaction_completed')).toBeVisible();
+    expect(await standin.requests('user_booking_detail.php')).toHaveLength(readsBefore + 1);
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(2);
+    expect(await standin.requests('stripe_card_payment.php')).toHaveLength(2);
+    expect(standin.standin.state().payments.charges).toHaveLength(1);
+    await pressBackKey(page);
+    await expect(details(page).locator('.booking-footer button')).toHaveText('Rate Now');
+  });
+
+  test('a booking no longer accepted after a reply that did not come: its details open, nothing is sent', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInFromDetails(page, b);
+    await fillCard(page);
+    await standin.fault('stripe_card_payment.php', 'http500', { times: 1 });
+    const pay = payment(page).locator('#btnPayPayment');
+    await pay.click();
+    await closeAlert(page, 'Server not responding');
+    await standin.setBookingStatus(b.booking_id, 'reject');
+    await pay.click();
+    await expect(details(page).locator('.booking-footer button')).toHaveText('Reject');
+    await expect(openDialogs(page)).toHaveCount(0);
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(1);
+    expect(await standin.requests('stripe_card_payment.php')).toHaveLength(1);
+  });
+
+  test('a read of the booking that fails sends nothing; a charge answered "false" needs no read', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInFromDetails(page, b);
+    await fillCard(page);
+    await standin.fault('stripe_card_payment.php', 'notJson', { times: 1 });
+    const pay = payment(page).locator('#btnPayPayment');
+    await pay.click();
+    await closeAlert(page, 'Server not responding');
+    const readsBefore = (await standin.requests('user_booking_detail.php')).length;
+    await standin.fault('user_booking_detail.php', 'false', { times: 1 });
+    await pay.click();
+    await closeAlert(page, 'Request failed on the stand-in');
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(1);
+    await expect(payment(page)).toBeVisible();
+    await expect(payment(page).locator('#card_number')).toHaveValue(CARD);
+
+    // A read that gets no reply at all sends nothing either.
+    await standin.fault('user_booking_detail.php', 'http500', { times: 1 });
+    await pay.click();
+    await closeAlert(page, 'Server not responding');
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(1);
+
+    // The booking still reads "accept": this tap pays; a "false" charge reply is an answer, so no read.
+    await standin.fault('stripe_card_payment.php', 'false', { times: 1 });
+    await pay.click();
+    await closeAlert(page, 'Request failed on the stand-in');
+    await pay.click();
+    await closeAlert(page, 'Payment successfully done');
+    expect(await standin.requests('user_booking_detail.php')).toHaveLength(readsBefore + 3);
+    expect(await standin.requests('stripe_card_payment.php')).toHaveLength(3);
+    expect(standin.standin.state().payments.charges).toHaveLength(1);
+  });
+});
