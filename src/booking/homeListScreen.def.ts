@@ -1,9 +1,8 @@
-// The home_list screen's place in the route table.
-// Not built yet: the route opens its bare layout.
+// The centers list's place in the route table.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {
   pageName: 'home_list',
   routes: [{ pattern: '/home_list/', back: 'nothing' }],
-  load: () => import('../pages/home_list.html?raw'),
+  load: () => import('./homeListScreen'),
 } as const satisfies ScreenDefinition;

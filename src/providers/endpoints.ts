@@ -82,6 +82,8 @@ export const endpointDescriptors = {
   'user_rank_profile.php': describe({ method: 'POST', deactivation: 'status', read: userDetails }),
   'get_user_plan.php': describe({ method: 'GET', deactivation: 'active_status' }),
   'stripe_plan_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
+  'daycare_search.php': describe({ method: 'POST', deactivation: 'status' }),
+  'get_favourite_daycare.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 /** Every descriptor the app has: the table above and the ones its screen areas bring with them. */
