@@ -107,7 +107,7 @@ function setUp(el: HTMLElement): SearchPage {
 
 export const screen: ScreenModule = {
   layout: homeSearchPage,
-  components: ['searchbar'],
+  components: ['searchbar', 'input'],
   handlers: {
     init: (page: F7Page) => {
       setUp(page.el);

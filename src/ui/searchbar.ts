@@ -29,7 +29,7 @@ export interface SearchbarRef {
 }
 
 export function createSearchbar(params: SearchbarParams): SearchbarRef {
-  const fw = app as unknown as { searchbar: { create(p: object): SearchbarRef } };
+  const fw = app as unknown as { searchbar: { create(p: object): { enable(setFocus?: boolean): void; disable(): void; destroy(): void } } };
   const bar = fw.searchbar.create({
     el: params.el,
     searchContainer: params.searchContainer,
@@ -48,7 +48,7 @@ export function createSearchbar(params: SearchbarParams): SearchbarRef {
     },
   });
   return {
-    enable: () => bar.enable(),
+    enable: () => bar.enable(true),
     disable: () => bar.disable(),
     destroy: () => bar.destroy(),
   };

@@ -1,5 +1,5 @@
 // Care centers as parents find them: `home.php` lists the approved, finished centers near the sent
-// position (PRO centers first, then by distance), `get_single_day_care.php` gives one center's
+// position (in the seed's order), `get_single_day_care.php` gives one center's
 // detail with its reviews, `user_daycare_favourite.php` flips a center in the parent's favourites.
 import { fail, listOrNA, ok, type Reply } from '../envelope';
 import { distanceKm, SEED_CITY, type Place } from '../builders/place';
@@ -99,15 +99,14 @@ function syntheticSummaries(count: number, from: Place | null): Reply[] {
   return rows;
 }
 
-/** The centers near `from` (all, without a position), PRO centers first, then the nearest. */
+/** The centers near `from` (all, without a position), in the order of the seed. */
 export function nearCenters(state: State, from: Place | null): Reply[] {
   const listed = state.accounts.users.filter(isListedCenter);
   const located = listed.map((u) => ({ user: u, at: placeOf(u.details.latitude, u.details.longitude) }));
   // Far from every center the service has nothing to offer, not even the centers it cannot place.
   if (from && !located.some((c) => c.at && distanceKm(from, c.at) <= NEAR_KM)) return [];
   const near = located.filter((c) => !from || !c.at || distanceKm(from, c.at) <= NEAR_KM);
-  const key = (c: (typeof near)[number]) => (from && c.at ? distanceKm(from, c.at) : Number.POSITIVE_INFINITY);
-  near.sort((a, b) => Number(b.user.details.pro_status === 'paid') - Number(a.user.details.pro_status === 'paid') || key(a) - key(b));
+  // In the seed's order, never sorted: the list screen's own orders must show against it.
   return [...near.map((c) => centerSummary(state, c.user, from)), ...syntheticSummaries(state.centers.synthetic, from)];
 }
 

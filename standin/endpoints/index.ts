@@ -14,6 +14,7 @@ import { registerCenterSignup } from './centerSignup';
 import { registerCenters } from './centers';
 import { registerPlans } from './plans';
 import { registerBookingRequest } from './bookingRequest';
+import { registerCenterLists } from './centerLists';
 import { EndpointTable } from './registry';
 
 export function allEndpoints(): EndpointTable {
@@ -33,5 +34,6 @@ export function allEndpoints(): EndpointTable {
   registerBookings(table);
   registerPlans(table);
   registerBookingRequest(table);
+  registerCenterLists(table);
   return table;
 }

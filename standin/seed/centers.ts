@@ -13,6 +13,10 @@
 //
 // Favourites: parent 11 keeps 201 and 203.
 //
+// Centers 240 to 245 lie at set distances from the city's centre, the seed parents' position, for
+// the list's orders: 9.04 and 10.0 km (9.0 before 10.0 as numbers), 1.21 and 1.24 km (one key,
+// 1.2), 3.46 km (3.5 with one decimal) and 2.456 km (three decimals); 240 rates 4.5, 241 rates 4.8.
+//
 // | id  | e-mail                     | day_care_name        | first rate       | state                                                   |
 // |-----|----------------------------|----------------------|------------------|---------------------------------------------------------|
 // | 21  | center@tovira.test         | Sunny Days Care      | Daily "45"       | non-paid, no waitlist, 7 reviews                        |
@@ -38,6 +42,12 @@
 // | 220 | center220@tovira.test      | Lakeside Littles     | Hourly "20"      | paid, no waitlist, documents 4 and 5                    |
 // | 230 | center230@tovira.test      | Halfway Care         | Daily "45"       | non-paid, no waitlist, not complete, never listed       |
 // | 231 | center231@tovira.test      | Under Review Care    | Daily "45"       | non-paid, no waitlist, not approved, never listed       |
+// | 240 | center240@tovira.test      | Ninefold Nursery     | Daily "50"       | non-paid, no waitlist, 2 reviews                        |
+// | 241 | center241@tovira.test      | Tenfold Care         | Hourly "14"      | non-paid, no waitlist, 5 reviews                        |
+// | 242 | center242@tovira.test      | Silver Birch Care    | Weekly "260"     | non-paid, no waitlist                                   |
+// | 243 | center243@tovira.test      | Birch Hollow Care    | Daily "47"       | non-paid, no waitlist                                   |
+// | 244 | center244@tovira.test      | Three Bridges Care   | Monthly "900"    | non-paid, no waitlist                                   |
+// | 245 | center245@tovira.test      | Search Star Care     | Hourly "16"      | non-paid, no waitlist                                   |
 // | 250 | center250@tovira.test      | Hourglass Care       | Hourly "12.5"    | non-paid, no waitlist, a service name with a comma, no reviews, every place               |
 // | 251 | center251@tovira.test      | Plain Text Care      | unreadable       | non-paid, no waitlist, `service_type` "Daily", `service_location` "At_my_location" |
 import { makeCareCenter, type CareCenterInput, type ReviewInput, type ReviewRecord } from '../builders/careCenter';
@@ -47,6 +57,9 @@ import type { StandinUser } from './users';
 export const SEED_FAVOURITES: Record<string, readonly string[]> = { '11': ['201', '203'] };
 
 const slot = (index: number) => ({ index, of: 24, radiusKm: 1.5 + (index % 4) * 1.6 });
+
+/** The centers at set distances, each on its own bearing. */
+const at = (index: number, radiusKm: number) => ({ index, of: 10, radiusKm });
 
 const review = (by: string, rating: number, text: string): ReviewInput => ({ by, rating, review: text });
 
@@ -133,6 +146,32 @@ const centers: CareCenterInput[] = [
   { id: '220', dayCareName: 'Lakeside Littles', name: 'Lucy Lake', place: slot(20), rates: { Hourly: '20' }, pro: true, documents: [4, 5] },
   { id: '230', dayCareName: 'Halfway Care', name: 'Hal Half', place: slot(21), rates: { Daily: '45' }, complete: false },
   { id: '231', dayCareName: 'Under Review Care', name: 'Uma Review', place: slot(22), rates: { Daily: '45' }, approved: false },
+  {
+    id: '240',
+    dayCareName: 'Ninefold Nursery',
+    name: 'Nell Ninefold',
+    place: at(0, 9.04),
+    rates: { Daily: '50' },
+    reviews: [review('Paula Parent', 5, 'Worth the drive.'), review('Gina Google', 4, 'Good.')],
+  },
+  {
+    id: '241',
+    dayCareName: 'Tenfold Care',
+    name: 'Ted Tenfold',
+    place: at(1, 10),
+    rates: { Hourly: '14' },
+    reviews: [
+      review('Paula Parent', 5, 'Wonderful.'),
+      review('Gina Google', 5, 'Great.'),
+      review('Tom Twitter', 5, 'Superb.'),
+      review('Bea Brokenbooking', 5, 'Lovely.'),
+      review('Leo Locationoff', 4, 'Very good.'),
+    ],
+  },
+  { id: '242', dayCareName: 'Silver Birch Care', name: 'Sid Birch', place: at(2, 1.21), rates: { Weekly: '260' } },
+  { id: '243', dayCareName: 'Birch Hollow Care', name: 'Bea Birch', place: at(3, 1.24), rates: { Daily: '47', Weekly: '240' } },
+  { id: '244', dayCareName: 'Three Bridges Care', name: 'Bree Bridges', place: at(4, 3.46), rates: { Monthly: '900' } },
+  { id: '245', dayCareName: 'Search Star Care', name: 'Stella Search', place: at(5, 2.456), rates: { Hourly: '16', Daily: '66' } },
   // The booking steps' centers: every place, three types and a name with a blank after a comma;
   // and service fields that are no JSON at all.
   {

@@ -36,7 +36,7 @@ const home = (lat: string, lng: string, status = 'on', user = '11') =>
   call('GET', 'home.php', [['user_id', user], ['latitude', lat], ['longitude', lng], ['location_status', status]]);
 
 describe('home.php', () => {
-  it('lists the approved, finished centers near the position, PRO first, with distances as texts of three decimals', async () => {
+  it('lists the approved, finished centers near the position, in the order of the seed, with distances as texts of three decimals', async () => {
     const reply = await home('30.2672', '-97.7431');
     const rows = reply.daycare_arr as Fields[];
     const ids = rows.map((r) => r.day_care_id);
@@ -47,8 +47,10 @@ describe('home.php', () => {
     // A center account without service fields (made for the center's own screens) is not listed.
     expect(ids).not.toContain('33');
     for (const id of ['201', '202', '208', '212', '220']) expect(ids).toContain(id);
-    const paid = rows.map((r) => r.daycare_pro_status === 'paid');
-    expect(paid.indexOf(false)).toBeGreaterThan(paid.lastIndexOf(true));
+    // In the seed's order, never sorted (the list screen sorts on its own).
+    expect(ids.indexOf('21')).toBeLessThan(ids.indexOf('201'));
+    expect(ids.indexOf('240')).toBeLessThan(ids.indexOf('241'));
+    expect(ids.indexOf('241')).toBeLessThan(ids.indexOf('242'));
     const sunny = rows.find((r) => r.day_care_id === '21')!;
     expect(sunny).toMatchObject({ name: 'Sunny Days Care', image: 'center_21.png', avg_rating: '4.0', total_review: '7', service_type: 'Daily, Monthly' });
     expect(sunny.distance).toMatch(/^0\.60\d$/);
