@@ -82,6 +82,14 @@ function setUp(el: HTMLElement): SearchPage {
   const typed = delay(() => searchTyped(page, input), SEARCH_WAIT_MS);
   input.addEventListener('keyup', typed);
   input.addEventListener('input', typed);
+  // The clear button shows while the box holds text (the framework's input module, which would do
+  // it, is not loaded for one button).
+  const marked = () => {
+    const filled = input.value !== '';
+    input.classList.toggle('input-with-value', filled);
+    input.parentElement?.classList.toggle('input-with-value', filled);
+  };
+  input.addEventListener('input', marked);
   bar.addEventListener('submit', (event) => event.preventDefault());
   // The clear button and "Back" each lead one step back, before the search bar acts on them.
   bar.addEventListener(
@@ -107,7 +115,7 @@ function setUp(el: HTMLElement): SearchPage {
 
 export const screen: ScreenModule = {
   layout: homeSearchPage,
-  components: ['searchbar', 'input'],
+  components: ['searchbar'],
   handlers: {
     init: (page: F7Page) => {
       setUp(page.el);

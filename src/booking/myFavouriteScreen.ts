@@ -7,6 +7,7 @@ import { stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { fill } from '../ui/dom';
 import type { F7Page } from '../ui/framework';
+import { navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import myFavouritePage from '../pages/my_favourite.html?raw';
 import { readCenterReply } from './centerRows';
@@ -43,6 +44,12 @@ export async function getFavouriteDayCare(action: 0 | 1, pageEl: HTMLElement | n
 export const screen: ScreenModule = {
   layout: myFavouritePage,
   handlers: {
+    init: (page: F7Page) => {
+      page.el.querySelector('.home-back')?.addEventListener('click', (event) => {
+        event.preventDefault();
+        navigate('/home/', 'replace');
+      });
+    },
     beforeIn: (page: F7Page) => {
       LoadingEnd();
       shownPage = page.el;

@@ -32,14 +32,6 @@ const loaders = {
 
 export type ComponentName = keyof typeof loaders;
 
-/**
- * Modules that set themselves up on the app's init event, long past when they load on demand: the
- * input module binds its document handlers there (clear buttons, the with-value classes).
- */
-const lateInit: Partial<Record<ComponentName, (app: Framework7) => void>> = {
-  input: (app) => (app as unknown as { input: { init(): void } }).input.init(),
-};
-
 let host: Framework7 | null = null;
 const loaded = new Map<ComponentName, Promise<void>>();
 // Those whose loading has finished, so an overlay of a loaded component opens in the same turn.
@@ -72,7 +64,6 @@ export function useComponents(...names: ComponentName[]): Promise<void> {
         pending = loaders[name]().then(async ([mod]) => {
           if (!host) throw new Error('The framework is not set up yet');
           await host.loadModule((mod as { default: never }).default);
-          lateInit[name]?.(host);
           installed.add(name);
         });
         // A failed fetch (a flaky network on the first opening) may be tried again later.

@@ -279,7 +279,7 @@ test.describe('favourites', () => {
     await expect(bridges.locator('.center-row-business')).toHaveCount(0);
 
     // The back arrow leads to the map; the next visit shows the stored list while the refresh hangs.
-    await shown(page, 'my_favourite').locator('.favourite-home').tap();
+    await shown(page, 'my_favourite').locator('.navbar .home-back').tap();
     await expect(shown(page, 'home')).toBeVisible();
     await standin.fault('get_favourite_daycare.php', 'hang');
     await fromMenu(page, 'Favorites', 'my_favourite');

@@ -128,7 +128,7 @@ test('a walk through both accounts ends nowhere a signed-in user cannot leave', 
 
   await openFromMenu(page, 'Favorites');
   await expect(current(page)).toHaveAttribute('data-name', 'my_favourite');
-  await current(page).locator('.navbar a.back').tap();
+  await current(page).locator('.navbar .home-back').tap();
   await expect(current(page)).toHaveAttribute('data-name', 'home');
 
   await openFromMenu(page, 'Settings');

@@ -64,11 +64,11 @@ test.describe('routes', () => {
   test('a replaced screen leaves no way back: back goes to the screen before it', async ({ page }) => {
     await start(page);
     await go(page, '/my_earning/');
-    await go(page, '/my_favourite/', 'push');
+    await go(page, '/request_sent/', 'push');
     await go(page, '/my_waitlist_careCenter/');
     await expect(current(page)).toHaveAttribute('data-name', 'my_waitlist_careCenter');
     expect(await page.evaluate(() => (window.toviraHarness?.nav as Nav).history())).toEqual(['/my_earning/', '/my_waitlist_careCenter/']);
-    await expect(page.locator('.view-main > .page[data-name="my_favourite"]')).toHaveCount(0);
+    await expect(page.locator('.view-main > .page[data-name="request_sent"]')).toHaveCount(0);
 
     await current(page).locator('.navbar a.back').tap();
     await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
