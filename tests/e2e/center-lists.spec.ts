@@ -18,9 +18,15 @@ async function signedIn(page: Page, email = 'parent@tovira.test'): Promise<void>
   await expect(shown(page, 'home')).toBeVisible();
 }
 
-async function open(page: Page, path: string, name: string): Promise<void> {
-  await page.evaluate((p) => window.toviraHarness!.nav.navigate(p, 'push'), path);
-  await expect(shown(page, name)).toBeVisible();
+/** From the map, its "List" button. */
+async function listFromMap(page: Page): Promise<void> {
+  await shown(page, 'home').locator('.home-list-link').tap();
+  await expect(shown(page, 'home_list')).toBeVisible();
+}
+/** From the list, its "Map" link back to the map. */
+async function mapFromList(page: Page): Promise<void> {
+  await shown(page, 'home_list').locator('.home-map-link').tap();
+  await expect(shown(page, 'home')).toBeVisible();
 }
 
 /** Marks every row node, so a later look can tell the same nodes from rebuilt ones. */
@@ -50,7 +56,7 @@ test.describe('centers list', () => {
       await new Promise((r) => setTimeout(r, 300));
       await route.continue();
     });
-    await open(page, '/home_list/', 'home_list');
+    await listFromMap(page);
     await expect(preloader(page)).toBeVisible();
     await expect(rows(page, 'home_list').first()).toBeVisible();
     await expect(preloader(page)).toHaveCount(0);
@@ -62,7 +68,7 @@ test.describe('centers list', () => {
     expect(sent[0]!.fields).toEqual([['user_id', '11'], ['latitude', '30.2672'], ['longitude', '-97.7431'], ['location_status', 'on']]);
 
     // In the reply's order, every center, those without a position among them.
-    const kept = JSON.parse((await stored(page, 'json_home_list')) ?? 'null') as { daycare_arr: { day_care_id: string }[] };
+    const kept = JSON.parse((await stored(page, 'json_home_list')) ?? 'null') as { daycare_arr: { day_care_id: string; distance: string }[] };
     const replyOrder = kept.daycare_arr.map((c) => c.day_care_id);
     await expect.poll(() => rowIds(page, 'home_list')).toEqual(replyOrder);
     expect(replyOrder).toEqual(expect.arrayContaining(['208', '209', '210', '240', '241', '242', '243']));
@@ -91,7 +97,14 @@ test.describe('centers list', () => {
     await expect(sheet.locator('input:checked')).toHaveCount(await sheet.locator('li.disabled input:checked').count());
     await choose(page, 'Distance');
     let ids = await rowIds(page, 'home_list');
-    expect(ids.slice(0, 2)).toEqual(replyOrder.filter((id) => id === '242' || id === '243'));
+    // 242 (1.21) and 243 (1.24) share the key 1.2 km with any other center that rounds to it: the
+    // group stands together in the reply's order, after every nearer key and before every farther one.
+    // No distance (an empty text reads 0 as a number) is no key at all.
+    const tenths = (c: { distance: string }) => (c.distance.trim() === '' ? NaN : Math.round(Number(c.distance) * 10));
+    const shared = kept.daycare_arr.filter((c) => tenths(c) === 12).map((c) => c.day_care_id);
+    const nearer = kept.daycare_arr.filter((c) => tenths(c) < 12).length;
+    expect(shared).toEqual(expect.arrayContaining(['242', '243']));
+    expect(ids.slice(nearer, nearer + shared.length)).toEqual(shared);
     expect(ids.indexOf('240')).toBeLessThan(ids.indexOf('241'));
     expect(ids.slice(-3).sort()).toEqual(['208', '209', '210']);
     expect(ids.slice().sort()).toEqual(replyOrder.slice().sort());
@@ -137,7 +150,7 @@ test.describe('centers list', () => {
       const user = JSON.parse(localStorage.getItem('user_arr')!) as Record<string, unknown>;
       localStorage.setItem('user_arr', JSON.stringify({ ...user, location_status: 'off', name: 'Stale Name' }));
     });
-    await open(page, '/home_list/', 'home_list');
+    await listFromMap(page);
     await expect(frontDialog(page)).toContainText('To view daycare list you have to allow your location');
     await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Information Message');
     await expect(rows(page, 'home_list')).toHaveCount(0);
@@ -152,13 +165,13 @@ test.describe('centers list', () => {
       const user = JSON.parse(localStorage.getItem('user_arr')!) as Record<string, unknown>;
       localStorage.setItem('user_arr', JSON.stringify({ ...user, location_status: 'on' }));
     });
-    await open(page, '/home/', 'home');
-    await open(page, '/home_list/', 'home_list');
+    await mapFromList(page);
+    await listFromMap(page);
     await expect(rows(page, 'home_list').first()).toBeVisible();
     const count = await rows(page, 'home_list').count();
     await standin.fault('home.php', 'hang');
-    await open(page, '/home/', 'home');
-    await open(page, '/home_list/', 'home_list');
+    await mapFromList(page);
+    await listFromMap(page);
     await expect(rows(page, 'home_list')).toHaveCount(count);
     await expect(preloader(page)).toHaveCount(0);
   });
@@ -166,24 +179,28 @@ test.describe('centers list', () => {
   test('"NA" shows the no-results block; "false" alerts the reply\'s message', async ({ page, standin }) => {
     await signedIn(page);
     await page.route('**/home.php*', (route) => route.fulfill({ json: { success: 'true', msg: ['ok'], user_details: { user_id: '11', user_type: 'user', location_status: 'on' }, daycare_arr: 'NA' } }));
-    await open(page, '/home_list/', 'home_list');
+    await listFromMap(page);
     await expect(shown(page, 'home_list').locator('.no_found_img img')).toHaveAttribute('src', 'img/no_found.png');
     await expect(rows(page, 'home_list')).toHaveCount(0);
     await page.unroute('**/home.php*');
     await page.evaluate(() => localStorage.removeItem('json_home_list'));
-    await open(page, '/home/', 'home');
+    await mapFromList(page);
     await standin.fault('home.php', 'false', { times: 1 });
-    await open(page, '/home_list/', 'home_list');
+    await listFromMap(page);
     await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Information Message');
   });
 });
 
 test.describe('center name search', () => {
-  async function searchScreen(page: Page): Promise<void> {
+  /** The search from the map's "Search here", or from the list's. */
+  async function searchScreen(page: Page, from: 'home' | 'home_list' = 'home'): Promise<void> {
     await signedIn(page);
-    await open(page, '/home_list/', 'home_list');
-    await expect(rows(page, 'home_list').first()).toBeVisible();
-    await shown(page, 'home_list').getByPlaceholder('Search here').tap();
+    if (from === 'home_list') {
+      await listFromMap(page);
+      await expect(rows(page, 'home_list').first()).toBeVisible();
+    }
+    // The map's field is a picture of one inside its link, which takes the tap.
+    await (from === 'home' ? shown(page, 'home').locator('.home-search-link') : shown(page, from).getByPlaceholder('Search here')).tap();
     await expect(shown(page, 'home_search')).toBeVisible();
     await expect(shown(page, 'home_search').locator('#my_recipes_search_title')).toBeFocused();
   }
@@ -241,7 +258,7 @@ test.describe('center name search', () => {
   });
 
   test('"Back" and the clear button lead one step back; "deactivate" in status wipes', async ({ page, standin }) => {
-    await searchScreen(page);
+    await searchScreen(page, 'home_list');
     await shown(page, 'home_search').locator('.searchbar-disable-button').tap();
     await expect(shown(page, 'home_list')).toBeVisible();
     await shown(page, 'home_list').getByPlaceholder('Search here').tap();
@@ -285,6 +302,38 @@ test.describe('favourites', () => {
     await fromMenu(page, 'Favorites', 'my_favourite');
     await expect(rows(page, 'my_favourite')).toHaveCount(3);
     await expect(preloader(page)).toHaveCount(0);
+  });
+
+  test('a heart tapped on a profile drops the stored list: the next visit fetches under the loading dialog and lists the center', async ({ page, standin }) => {
+    await signedIn(page);
+    await fromMenu(page, 'Favorites', 'my_favourite');
+    await expect(rows(page, 'my_favourite')).toHaveCount(2);
+    expect(await stored(page, 'json_favourite_daycare')).not.toBeNull();
+    await shown(page, 'my_favourite').locator('.navbar .home-back').tap();
+
+    // From the map's list, the center's row, its heart.
+    await listFromMap(page);
+    await shown(page, 'home_list').locator('.center-row[data-day-care-id="242"]').tap();
+    const heart = shown(page, 'my_profile_view').locator('.like_unlike_img');
+    await expect(heart).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.tap();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(await stored(page, 'json_favourite_daycare')).toBeNull();
+
+    const before = (await standin.requests('get_favourite_daycare.php')).length;
+    await page.route('**/get_favourite_daycare.php*', async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
+    await shown(page, 'my_profile_view').locator('.profile-back').tap();
+    await expect(shown(page, 'home')).toBeVisible();
+    await fromMenu(page, 'Favorites', 'my_favourite');
+    await expect(preloader(page)).toBeVisible();
+    await expect(rows(page, 'my_favourite')).toHaveCount(3);
+    await expect(preloader(page)).toHaveCount(0);
+    expect(await rowIds(page, 'my_favourite')).toEqual(['201', '203', '242']);
+    expect(await standin.requests('get_favourite_daycare.php')).toHaveLength(before + 1);
   });
 
   test('"NA" shows the no-results block', async ({ page }) => {

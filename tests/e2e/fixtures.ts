@@ -114,11 +114,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await prepareContext(context);
     await use(context);
   },
-  standin: async ({ standinServer, request }, use) => {
-    const control = new StandinControl(standinServer.baseURL, request, standinServer.standin);
-    await control.reset();
-    await use(control);
-  },
+  // Automatic, so a test that never names the stand-in still starts from the seeds, with no fault
+  // or state an earlier test of the worker left behind.
+  standin: [
+    async ({ standinServer, request }, use) => {
+      const control = new StandinControl(standinServer.baseURL, request, standinServer.standin);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   newPhone: async ({ browser, standinServer }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async () => {
