@@ -313,7 +313,12 @@ test.describe('favourites', () => {
 
     // From the map's list, the center's row, its heart.
     await listFromMap(page);
-    await shown(page, 'home_list').locator('.center-row[data-day-care-id="242"]').tap();
+    // The whole list drawn and the loading dialog gone, so the tap lands on the row it aims at.
+    await expect(preloader(page)).toHaveCount(0);
+    const row = shown(page, 'home_list').locator('.center-row[data-day-care-id="242"]');
+    await row.scrollIntoViewIfNeeded();
+    await row.tap();
+    await expect(shown(page, 'my_profile_view')).toBeVisible();
     const heart = shown(page, 'my_profile_view').locator('.like_unlike_img');
     await expect(heart).toBeVisible();
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
