@@ -11,7 +11,8 @@ import { prefetchScreens, routeTable } from './ui/screens';
 import { testBuild } from './config/settings';
 import { definitions } from './screens';
 import './shell/backButton';
-import './shell/menu';
+import './assets/styles/shell.css';
+import { loadMenu } from './shell/burger';
 import { installPushRouting } from './shell/pushRouting';
 import { startLocationReport } from './shell/reportTimer';
 import { appReady, bindSidePanel } from './shell/startup';
@@ -31,6 +32,15 @@ onPageShown('my_booking_careCenter', startLocationReport);
 
 // The sign-in road is where a new user goes from the welcome slides: fetched once the start page
 // has loaded, so its first tap shows at once.
-window.addEventListener('load', () => setTimeout(() => prefetchScreens([choose, signin, signup]), 0), { once: true });
+window.addEventListener(
+  'load',
+  () =>
+    setTimeout(() => {
+      prefetchScreens([choose, signin, signup]);
+      // The side menu too, so a burger's first tap rebuilds it before the panel opens.
+      void loadMenu();
+    }, 0),
+  { once: true },
+);
 
 if (testBuild) void import('./testing/harness');

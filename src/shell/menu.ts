@@ -5,7 +5,7 @@
 // The panel `#menu_type_wise` belongs to the start page; this module owns only its content, the
 // child element of class `menu-content` (created, replacing whatever the panel or its
 // `.page-content` held, if absent).
-// Screens' burger icons carry the class `menu-burger` (see onBurgerTap).
+// Screens' burger icons (class `menu-burger`) reach it through ./burger, which fetches it.
 import '../assets/styles/shell.css';
 import { uiHost } from '../ui/uiHost';
 import { navigate, type Path } from '../ui/nav';
@@ -204,25 +204,6 @@ export function openSideMenu(rebuild = true): void {
   uiHost().openPanel(menuPanel());
 }
 
-/**
- * A burger icon (class `menu-burger`) rebuilds the menu before the panel opens, except the
- * earnings screen's, which shows the menu as last built. A burger without the framework's
- * `panel-open` opens the panel here.
- */
-function onBurgerTap(event: Event): void {
-  const target = event.target instanceof Element ? event.target : null;
-  const burger = target?.closest('.menu-burger');
-  if (!burger) return;
-  const onEarnings = burger.closest('.page')?.getAttribute('data-name') === 'my_earning';
-  if (burger.classList.contains('panel-open')) {
-    if (!onEarnings) getMenuUserWise();
-    return;
-  }
-  event.preventDefault();
-  openSideMenu(!onEarnings);
-}
-
-if (typeof document !== 'undefined') document.addEventListener('click', onBurgerTap, true);
 
 /** The logout dialog: "YES" then "NO"; it belongs to the screen it was opened on. */
 export function logoutAlert(): void {

@@ -2,7 +2,6 @@
 // (platform, push, chat store, version text, splash, chat users, automatic sign-in); also the
 // welcome page's "SKIP" and the side panel's fixed first list.
 import { accounts } from '../accounts/api';
-import { getAllUsers, initRealtimeDb } from '../chat/api';
 import type { PushBanner } from '../platform/push';
 import { shell } from '../platform/shell';
 import { consoleProvider, markSecret } from '../config/log';
@@ -15,7 +14,6 @@ import { appVersionFor, decideStart, type StartOutcome } from './startRules';
 import { onPageInit } from '../ui/framework';
 import { uiHost } from '../ui/uiHost';
 import { startSlides } from '../ui/slides';
-import { logoutAlert } from './menu';
 import { currentPageName, navigate, type Path } from '../ui/nav';
 import { AppName } from '../config/settings';
 
@@ -92,13 +90,24 @@ export const appReady = {
     step('player id', () => oneSignalGetPlyerId());
     step('push', () => initPushPlugin(showPushBanner));
     step('tray', () => clearPushTray());
-    step('chat store', () => initRealtimeDb());
+    // The chat store's client is fetched here, not with the start page; its users' listeners
+    // and the automatic sign-in wait for it, so they keep their place in the sequence.
+    const chat = import('../chat/api');
+    const chatStarted = chat.then(
+      (m) => step('chat store', () => m.initRealtimeDb()),
+      (err: unknown) => consoleProvider.log('start-up step failed: chat store', err instanceof Error ? err.message : String(err)),
+    );
     step('version', () => stored.app_version.set(appVersionFor(device.device_type)));
     step('splash', () => void setTimeout(() => shell.hideSplash(), SPLASH_MS));
-    step('chat users', () => getAllUsers());
-    step('sign-in', () =>
-      void autoSignIn().catch((err: unknown) => consoleProvider.log('automatic sign-in failed', err instanceof Error ? err.message : String(err))),
-    );
+    void chatStarted
+      .then(() => chat)
+      .then((m) => step('chat users', () => m.getAllUsers()))
+      .catch(() => undefined)
+      .then(() =>
+        step('sign-in', () =>
+          void autoSignIn().catch((err: unknown) => consoleProvider.log('automatic sign-in failed', err instanceof Error ? err.message : String(err))),
+        ),
+      );
   },
 };
 
@@ -119,7 +128,7 @@ onPageInit('welcome', (page) => {
 });
 
 const PANEL_ACTIONS: Record<string, () => void> = {
-  logoutAlert: () => logoutAlert(),
+  logoutAlert: () => void import('./menu').then((m) => m.logoutAlert()),
   btnShareApp: () => btnShareApp(),
   btnRateApp: () => btnRateApp(),
 };

@@ -14,6 +14,7 @@ vi.mock('../../src/shell/content', async (importOriginal) => ({
 }));
 
 import { getMenuUserWise, logOutCall, logoutAlert, menuFor, openSideMenu } from '../../src/shell/menu';
+import { loadMenu } from '../../src/shell/burger';
 import { socialSignIn } from '../../src/platform/socialSignIn';
 import { accounts } from '../../src/accounts/api';
 import { device } from '../../src/providers/device';
@@ -117,7 +118,7 @@ describe('side menu by user type', () => {
     ['my_earning', 'panel-open', false, false],
     ['inbox', '', true, true],
     ['my_earning', '', false, true],
-  ])('a burger on %s (%s) rebuilds: %s, opens the panel itself: %s', (pageName, extra, rebuilds, opens) => {
+  ])('a burger on %s (%s) rebuilds: %s, opens the panel itself: %s', async (pageName, extra, rebuilds, opens) => {
     storeUser({ user_type: 'user' });
     getMenuUserWise();
     storeUser({ user_type: 'daycare' });
@@ -128,6 +129,9 @@ describe('side menu by user type', () => {
     page.append(burger);
     document.body.append(page);
     burger.querySelector('span')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    // The first tap may come before the menu's module is in: it acts once the module is.
+    await loadMenu();
+    await Promise.resolve();
     expect(menuTexts('.menu-main').includes('Earnings')).toBe(rebuilds);
     expect(host.panelMoves.includes('open #menu_type_wise')).toBe(opens);
   });

@@ -93,8 +93,9 @@ async function start() {
   return { ...startup, device: device.device };
 }
 
-/** Lets the automatic sign-in's reads of the protected storage settle. */
+/** Lets the chat store's fetch and the automatic sign-in's reads of the protected storage settle. */
 async function settle() {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
