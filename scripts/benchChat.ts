@@ -28,13 +28,18 @@ export interface ChatResult {
   inboxRowsInPage: number;
 }
 
+/** Every 50th message is a picture. */
+const isPicture = (i: number) => i % 50 === 49;
+/** The newest message with a text to find on screen: the very last one is a picture. */
+const LAST_TEXT = isPicture(MESSAGES - 1) ? MESSAGES - 2 : MESSAGES - 1;
+
 /** The conversation: both sides in turn, a picture every 50th message, a minute apart. */
 function conversation(now: number): Record<string, unknown> {
   const room: Record<string, unknown> = {};
   for (let i = 0; i < MESSAGES; i += 1) {
     room[`-bench${String(i).padStart(5, '0')}`] = {
-      message: i % 50 === 49 ? `bench_${i}.jpg` : `message ${i}: ${'words of a chat '.repeat(1 + (i % 4))}`.trim(),
-      messageType: i % 50 === 49 ? 'image' : 'text',
+      message: isPicture(i) ? `bench_${i}.jpg` : `message ${i}: ${'words of a chat '.repeat(1 + (i % 4))}`.trim(),
+      messageType: isPicture(i) ? 'image' : 'text',
       senderId: i % 3 === 0 ? 21 : 11,
       timestamp: now - (MESSAGES - i) * 60_000,
     };
@@ -81,7 +86,7 @@ const WATCH = `(() => {
   window.__watchLast = (text) => new Promise((resolve) => {
     const frame = () => {
       const nodes = document.querySelectorAll('.view-main .page-current[data-name="chat"] .message-text');
-      const last = nodes[nodes.length - 1];
+      const last = [...nodes].reverse().find((n) => n.textContent.startsWith(text));
       const r = last && last.getBoundingClientRect();
       if (last && last.textContent.startsWith(text) && r.height > 0 && r.bottom <= innerHeight && r.bottom > 0) {
         const first = performance.getEntriesByName('chat:first-delivery').pop();
@@ -148,9 +153,9 @@ async function openInbox(page: Page): Promise<number> {
 }
 
 async function oneRun(page: Page): Promise<ChatRun> {
-  const watch = page.evaluate((text) => (window as unknown as { __watchLast(t: string): Promise<{ shown: number; first: number; mounted: number }> }).__watchLast(text), `message ${MESSAGES - 1}`);
+  const watch = page.evaluate((text) => (window as unknown as { __watchLast(t: string): Promise<{ shown: number; first: number; mounted: number }> }).__watchLast(text), `message ${LAST_TEXT}:`);
   await page.locator('.view-main .page-current[data-name="inbox"] .inbox-row').first().tap();
-  const opened = await watch;
+  const opened = await Promise.race([watch, new Promise<never>((_r, reject) => setTimeout(() => reject(new Error(`message ${LAST_TEXT} never showed`)), 120_000))]);
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
   const content = page.locator('.view-main .page-current[data-name="chat"] .page-content');
   const box = (await content.boundingBox())!;
