@@ -7,6 +7,8 @@ import './assets/styles/welcome.css';
 import { onPageShown, setUpFramework } from './ui/framework';
 import { createFrameworkHost } from './ui/frameworkHost';
 import { setUiHost } from './ui/uiHost';
+import { msgProvider } from './providers/dialogs';
+import { setTitledConfirm } from './platform/nativeDialogs';
 import { prefetchScreens, routeTable } from './ui/screens';
 import { testBuild } from './config/settings';
 import { definitions } from './screens';
@@ -22,6 +24,15 @@ import { definition as signup } from './accounts/signupScreen.def';
 
 setUpFramework(routeTable(definitions));
 setUiHost(createFrameworkHost());
+// The browser's confirm cannot name its buttons: the framework's confirm, which closes with its
+// screen, stands in for the shell's.
+setTitledConfirm(
+  (title, message, buttons) =>
+    new Promise((resolve) => {
+      const ref = msgProvider.confirm(title, message, () => resolve(true), () => resolve(false), { ownedByScreen: true, okFirst: true, okText: buttons.ok, cancelText: buttons.cancel });
+      ref.onClosed(() => resolve(false));
+    }),
+);
 installPushRouting();
 bindSidePanel();
 appReady.initialize();

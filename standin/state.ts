@@ -157,6 +157,8 @@ export interface State {
   payments: PaymentsArea;
   centers: CentersArea;
   plans: PlansArea;
+  /** What the chat sends the web service: the users reported, each report's fields in order. */
+  chat: { reports: [string, string][][] };
   control: ControlArea;
 }
 
@@ -211,6 +213,7 @@ export function createState(seed: SeedKind = 'test'): State {
       synthetic: 0,
     },
     plans: { offers: seedPlanOffers(), choices: [], nextChoiceId: 1 },
+    chat: { reports: [] },
     control: { requests: [], faults: new Map() },
   };
 }

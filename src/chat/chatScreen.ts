@@ -16,6 +16,8 @@ import chatPage from '../pages/chat.html?raw';
 import { chatRoomIdUpdate, chatUserById } from './api';
 import { chatHeaderName, groupFlags, messageEntryOf, NO_AVATAR, type ChatMessage, type PictureCounters } from './chatRules';
 import { conversationFromRoute, conversationKeys, leaveConversation, resetOwnCount, scrollToBottom, type Conversation, type ConversationKeys } from './conversation';
+import { clearChatSingle as confirmClear, type ClearTarget, reportUser as sendReport } from './chatClear';
+import { ImageCameraFirebase, ImageGalleryMultipleFirebase, openPictureViewer, type PictureTarget } from './chatPictures';
 import { btnSendMessageChat } from './send';
 import { message } from './store';
 
@@ -91,15 +93,73 @@ export function entryOf(m: ChatMessage): ChatEntry {
   return entry;
 }
 
-/** The picture viewer of a tapped picture; the picture messages fill it in. */
-export function openPOPuPChat(_picture: ChatMessage, _className: string): void {}
+function stillShown(opening: ChatOpening): boolean {
+  return !opening.left && opening.el.isConnected && latest === opening;
+}
 
-/** The menu sheet's actions; the clear chat and the report fill them in. */
-export function clearChatSingle(): void {}
-export function reportUser(): void {}
+/** The picture viewer of a tapped picture: its side's pictures, from the whole conversation. */
+export function openPOPuPChat(picture: ChatMessage, _className: string): void {
+  const opening = currentOpening();
+  openPictureViewer(opening ? opening.messages : [picture], picture);
+}
 
-/** Binds the picture control and makes the picture sheet; the picture messages fill it in. */
-export function setcameraOpen(_opening: ChatOpening): void {}
+function clearTarget(opening: ChatOpening): ClearTarget {
+  return {
+    keys: opening.keys,
+    stillShown: () => stillShown(opening),
+    closeMenu: () => ac2?.close(),
+    emptyScreen: () => {
+      opening.messages = [];
+      opening.pending = [];
+      opening.counters.sent = 0;
+      opening.counters.received = 0;
+      opening.list?.setEntries([]);
+    },
+  };
+}
+
+/** "Clear Chat": asked on the conversation shown now, and acting only on it. */
+export function clearChatSingle(): void {
+  const opening = currentOpening();
+  if (opening) void confirmClear(clearTarget(opening));
+}
+
+/** "Report User": the open conversation's other participant. */
+export function reportUser(): void {
+  const opening = currentOpening();
+  if (opening?.keys) void sendReport(opening.keys.otherId);
+}
+
+/** Binds the picture control and makes the picture sheet of this opening. */
+export function setcameraOpen(opening: ChatOpening): void {
+  const target: PictureTarget = { conversation: opening.conversation, stillShown: () => stillShown(opening) };
+  const control = opening.el.querySelector<HTMLElement>('#camera-galleryClick');
+  if (!control) return;
+  // One binding per page: each entering only replaces the opening it acts for.
+  pictureTargets.set(opening.el, target);
+  if (control.dataset.bound === 'yes') return;
+  control.dataset.bound = 'yes';
+  control.addEventListener('click', (e) => {
+    e.preventDefault();
+    const t = pictureTargets.get(opening.el);
+    if (!t) return;
+    const sheet = { ref: null as unknown as DialogRef, open: true };
+    sheet.ref = uiHost().actions([
+      [
+        { text: 'Upload Image', label: true },
+        { text: 'Camera', onClick: () => void ImageCameraFirebase(t) },
+        { text: 'Gallery', onClick: () => void ImageGalleryMultipleFirebase(t) },
+      ],
+      [{ text: 'Cancel', color: 'red', bold: true }],
+    ]);
+    sheet.ref.onClosed(() => {
+      sheet.open = false;
+    });
+    moreActionsuploadChat = sheet;
+  });
+}
+
+const pictureTargets = new WeakMap<HTMLElement, PictureTarget>();
 
 function showHeader(opening: ChatOpening): void {
   const name = opening.el.querySelector('#chat_name');

@@ -140,6 +140,12 @@ export function pictureOfPage(pageEl: Element | null | undefined): Blob | null {
   return c.blob;
 }
 
+/** A picture that another service took itself (the chat's camera): kept, but no page's picture. */
+export function setGlobalImage(blob: Blob): void {
+  global_image = blob;
+  lastCapture = null;
+}
+
 export function clearGlobalImage(): void {
   global_image = '';
   lastCapture = null;

@@ -137,6 +137,7 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
     dialog: { create(p: object): Modal; preloader(text: string): Modal };
     actions: { create(p: object): Modal };
     popup: { create(p: object): Modal };
+    photoBrowser: { create(p: object): Modal & { open(index?: number): void } };
     calendar: { create(p: object): CalendarRef };
     picker: { create(p: object): CalendarRef & { value: string[] } };
     notification: { create(p: object): Modal };
@@ -255,6 +256,21 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
           });
           ref.attach(sheet);
           sheet.open();
+        },
+        () => ref.done,
+      );
+      return ref;
+    },
+
+    photoBrowser(urls, start) {
+      const ref = new OverlayRef(true);
+      whenLoaded(
+        ['swiper', 'photoBrowser'],
+        () => {
+          // The viewer writes its addresses into markup: they go in escaped.
+          const viewer = fw.photoBrowser.create({ photos: urls.map((url) => ({ url: escapeHtml(url) })), theme: 'dark', type: 'standalone', navbarShowCount: urls.length > 1 });
+          ref.attach(viewer);
+          viewer.open(Math.max(0, Math.min(start, urls.length - 1)));
         },
         () => ref.done,
       );

@@ -119,6 +119,8 @@ export interface UiHost {
   onNextScreenLeave(cb: () => void): void;
   /** An action sheet of button groups; destroyed once closed. */
   actions(groups: ActionButton[][]): DialogRef;
+  /** A dark full-screen viewer of pictures (addresses), open on the one at `start`; destroyed once closed. */
+  photoBrowser(urls: string[], start: number): DialogRef;
   /** A popup over our own element; destroyed (and its element removed) once closed. */
   popup(el: HTMLElement): DialogRef;
   /** A calendar in a sheet; nothing shows until `open`. */

@@ -11,6 +11,7 @@ import { registerNotifications } from './notifications';
 import { registerKidCreation } from './kidCreation';
 import { registerPayments } from './payments';
 import { registerCenterSignup } from './centerSignup';
+import { registerChat } from './chat';
 import { registerCenters } from './centers';
 import { registerPlans } from './plans';
 import { registerBookingRequest } from './bookingRequest';
@@ -35,5 +36,6 @@ export function allEndpoints(): EndpointTable {
   registerPlans(table);
   registerBookingRequest(table);
   registerCenterLists(table);
+  registerChat(table);
   return table;
 }

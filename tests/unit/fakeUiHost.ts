@@ -6,7 +6,7 @@ import { createMessageList } from '../../src/ui/messageList';
 import type { ActionButton, BannerOptions, CalendarParams, DialogButton, DialogRef, PickerParams, UiHost } from '../../src/ui/uiHost';
 
 export interface ShownDialog {
-  kind: 'dialog' | 'preloader' | 'content' | 'actions' | 'popup' | 'banner';
+  kind: 'dialog' | 'preloader' | 'content' | 'actions' | 'popup' | 'banner' | 'photos';
   title: string;
   text: string;
   buttons: string[];
@@ -154,6 +154,7 @@ export function fakeUiHost(): FakeUiHost {
     preloader: (text) => make('preloader', text, '', []).ref,
     actions: (groups) =>
       make('actions', '', '', groups.flat().filter((b) => !b.label), { groups }).ref,
+    photoBrowser: (urls, start) => make('photos', String(start), urls.join('\n'), []).ref,
     popup: (el) => make('popup', '', el.textContent ?? '', [], { el }).ref,
     banner: (options) => make('banner', options.title, options.text, [], { banner: options }).ref,
     calendar(params) {
