@@ -265,10 +265,10 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
     photoBrowser(urls, start) {
       const ref = new OverlayRef(true);
       whenLoaded(
-        ['swiper', 'photoBrowser'],
+        ['popup', 'swiper', 'photoBrowser'],
         () => {
           // The viewer writes its addresses into markup: they go in escaped.
-          const viewer = fw.photoBrowser.create({ photos: urls.map((url) => ({ url: escapeHtml(url) })), theme: 'dark', type: 'standalone', navbarShowCount: urls.length > 1 });
+          const viewer = fw.photoBrowser.create({ photos: urls.map((url) => ({ url: escapeHtml(url) })), theme: 'dark', type: 'standalone', routableModals: false, navbarShowCount: urls.length > 1 });
           ref.attach(viewer);
           viewer.open(Math.max(0, Math.min(start, urls.length - 1)));
         },
