@@ -1,6 +1,7 @@
 // The conversation menu's two actions: clearing the own copy of the conversation (after the
 // shell's confirm, and only while that conversation still shows) and reporting the other user.
 import { consoleProvider } from '../config/log';
+import '../providers/chatEndpoints';
 import { callService, showReplyMessage } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import { nativeDialogs } from '../platform/nativeDialogs';

@@ -2,6 +2,7 @@
 // own and sent into the conversation it was taken or picked in, and the viewer of one side's
 // pictures.
 import { consoleProvider } from '../config/log';
+import '../providers/chatEndpoints';
 import { msgProvider } from '../providers/dialogs';
 import { clearGlobalImage, dataURLToBlob, global_image, setGlobalImage } from '../providers/capture';
 import { pictureUrl, URLAPI_img_main } from '../providers/pictures';

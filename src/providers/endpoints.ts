@@ -5,6 +5,7 @@ import { restoreUser, type UserRecord } from './storage';
 import type { ServiceReply } from './webService';
 import type { LateDescriptors } from './centerEndpoints';
 import type { BookingLateDescriptors } from './bookingEndpoints';
+import type { ChatLateDescriptors } from './chatEndpoints';
 
 /** Why a call is made: a screen's own request, a quiet refresh of a cached list, or timer work. */
 export type CallMode = 'screen' | 'refresh' | 'timer';
@@ -84,13 +85,10 @@ export const endpointDescriptors = {
   'stripe_plan_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
   'daycare_search.php': describe({ method: 'POST', deactivation: 'status' }),
   'get_favourite_daycare.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
-  /** The stored picture's file name ("" when the reply holds none). */
-  'chat_file_upload.php': describe({ method: 'multipart', deactivation: 'account_active_status', read: (reply) => replyText(reply.file) }),
-  'report_submit.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
 } as const satisfies Record<string, EndpointDescriptor>;
 
 /** Every descriptor the app has: the table above and the ones its screen areas bring with them. */
-type AllDescriptors = typeof endpointDescriptors & LateDescriptors & BookingLateDescriptors;
+type AllDescriptors = typeof endpointDescriptors & LateDescriptors & BookingLateDescriptors & ChatLateDescriptors;
 
 export type EndpointName = keyof AllDescriptors;
 

@@ -6,12 +6,13 @@ import { describe, expect, it } from 'vitest';
 import { endpointDescriptors } from '../../src/providers/endpoints';
 import { centerEndpointDescriptors } from '../../src/providers/centerEndpoints';
 import { bookingEndpointDescriptors } from '../../src/providers/bookingEndpoints';
+import { chatEndpointDescriptors } from '../../src/providers/chatEndpoints';
 import { allEndpoints } from '../../standin/endpoints';
 
 const served = [...allEndpoints().endpoints.values()];
 
 // Looked up by the names the stand-in serves, which the app's table need not know.
-const appDescriptors: Record<string, { method: string; deactivation: unknown } | undefined> = { ...endpointDescriptors, ...centerEndpointDescriptors, ...bookingEndpointDescriptors };
+const appDescriptors: Record<string, { method: string; deactivation: unknown } | undefined> = { ...endpointDescriptors, ...centerEndpointDescriptors, ...bookingEndpointDescriptors, ...chatEndpointDescriptors };
 
 describe('the stand-in and the app agree on every endpoint the stand-in serves', () => {
   it.each(served.map((e) => [e.name, e] as const))('%s', (name, declared) => {
