@@ -5,6 +5,7 @@ import { developmentContent, developmentFaq } from './seed/contentDevelopment';
 import { seedUsers, type StandinUser } from './seed/users';
 import { seedSignupUsers } from './seed/signup';
 import { seedCenterSignupUsers } from './seed/centerSignup';
+import { PAYOUT_ACCOUNT, SEED_WAITLIST, seedAnsweringBookings, seedAnsweringCenters } from './seed/centerBookings';
 import { seedSocialUsers } from './seed/social';
 import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, type NoteRecord } from './seed/kids';
 import type { BookingRecord } from './builders/booking';
@@ -178,10 +179,13 @@ export type SeedKind = 'test' | 'development';
 
 export function createState(seed: SeedKind = 'test'): State {
   const centers = seedCenters();
-  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts, ...seedBookingCenters(), ...seedPlanUsers()];
+  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts, ...seedBookingCenters(), ...seedPlanUsers(), ...seedAnsweringCenters()];
   const ids = users.map((u) => String(u.details.user_id));
   const twice = ids.find((id, i) => ids.indexOf(id) !== i);
   if (twice !== undefined) throw new Error(`two seed accounts share the id ${twice}`);
+  // The seed's answering center: its accepts need its payout account.
+  const center21 = users.find((u) => String(u.details.user_id) === '21');
+  if (center21) Object.assign(center21.details, PAYOUT_ACCOUNT);
   const ratings = seedRatings();
   for (const centerId of new Set(ratings.map((r) => r.day_care_id))) {
     const center = users.find((u) => String(u.details.user_id) === centerId);
@@ -202,8 +206,8 @@ export function createState(seed: SeedKind = 'test'): State {
         : { texts: seedContent(), faq: seedFaq(), contactMessages: [] },
     pictures: { files: new Map(), nextNumber: 1 },
     kids: { kids: seedKids(), notes: seedNotes() },
-    bookings: { bookings: [...seedKidBookings(users), ...seedParentBookings(users)], ratings },
-    bookingRequests: { nextBookingId: FIRST_REQUEST_BOOKING_ID, waitlist: [], nextStatusNA: false },
+    bookings: { bookings: [...seedKidBookings(users), ...seedParentBookings(users), ...seedAnsweringBookings(users)], ratings },
+    bookingRequests: { nextBookingId: FIRST_REQUEST_BOOKING_ID, waitlist: [...SEED_WAITLIST], nextStatusNA: false },
     addresses: addressesArea(),
     notifications: seedNotifications(),
     payments: paymentsArea(),

@@ -1,5 +1,4 @@
 // The my_booking_careCenter screen's place in the route table.
-// Not built yet: the route opens its bare layout with the bell.
 import type { ScreenDefinition } from '../ui/screens';
 
 export const definition = {

@@ -21,6 +21,11 @@ export const centerEndpointDescriptors = {
   'update_daycare_certificate.php': centerStepUpload,
   'signup_daycare_skip.php': centerStepGet,
   'signup_daycare_completed.php': centerStepGet,
+  // The center's bookings: a first load reads one field, its quiet refresh another.
+  'daycare_all_booking.php': describe({ method: 'GET', deactivation: { screen: 'active_status', refresh: 'account_active_status' } }),
+  'daycare_all_waitlist.php': describe({ method: 'GET', deactivation: { screen: 'active_status', refresh: 'account_active_status' } }),
+  'daycare_all_booking_details.php': describe({ method: 'GET', deactivation: 'status' }),
+  'daycare_booking_status.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
   // The payout account's replies are not tested for a deactivated account.
   'stripeConnectBankAccount.php': describe({ method: 'POST', deactivation: null, read: userDetails }),
 } as const;

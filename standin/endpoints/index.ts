@@ -2,6 +2,7 @@
 import { registerAddresses } from './addresses';
 import { registerAccount } from './account';
 import { registerBookings } from './bookings';
+import { registerCenterBookings } from './centerBookings';
 import { registerAuth } from './auth';
 import { registerContent } from './content';
 import { registerKids } from './kids';
@@ -33,6 +34,7 @@ export function allEndpoints(): EndpointTable {
   registerCenterSignup(table);
   registerCenters(table);
   registerBookings(table);
+  registerCenterBookings(table);
   registerPlans(table);
   registerBookingRequest(table);
   registerCenterLists(table);

@@ -25,6 +25,7 @@ import { seedBookingCenters, seedParentBookings, seedRatings } from '../../stand
 import { bookingTotal } from '../../standin/builders/booking';
 import { seedChatTree } from '../../standin/seed/chat';
 import { seedPlanUsers } from '../../standin/seed/plans';
+import { seedAnsweringCenters } from '../../standin/seed/centerBookings';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -459,6 +460,7 @@ const SEEDS: Record<string, () => void> = {
   'contentDevelopment.ts': () => checkContent('contentDevelopment.ts', developmentContent(), developmentFaq()),
   'hobbies.ts': () => checkHobbies('hobbies.ts'),
   'plans.ts': () => checkAccounts('plans.ts', seedPlanUsers()),
+  'centerBookings.ts': () => checkAccounts('centerBookings.ts', seedAnsweringCenters()),
 };
 
 describe('each seed holds what its leading comment says', () => {

@@ -1,0 +1,201 @@
+// The care center's bookings in Chromium against the stand-in: the list with its kept copy, the
+// details with every footer, accept and decline with the payout-account gate, a lost answer, the
+// parent on another phone getting the push and "Pay Now", the waitlist and the earnings.
+import type { Page } from '@playwright/test';
+import { expect, fieldNames, fieldOf, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
+import { fromMenu, shown } from './accountSteps';
+
+type Harness = NonNullable<Window['toviraHarness']>;
+
+const spinner = (page: Page) => page.locator('.dialog-preloader.modal-in');
+const bookingRows = (page: Page) => shown(page, 'my_booking_careCenter').locator('.center-booking-row');
+const details = (page: Page) => shown(page, 'my_booking_details_careCenter');
+const footer = (page: Page) => details(page).locator('.btn_accept_decline');
+
+async function signedIn(page: Page, email: string, home: string): Promise<string> {
+  await openApp(page);
+  await storeAutoSignIn(page, email, 'secret123');
+  await page.reload();
+  await expect(shown(page, home)).toBeVisible({ timeout: 20_000 });
+  const handle = await page.waitForFunction(() => {
+    const id = (window.toviraHarness as Harness).push.playerId().running;
+    return typeof id === 'string' ? id : null;
+  });
+  return (await handle.jsonValue()) as string;
+}
+
+async function pushes(standin: StandinControl): Promise<{ data?: Record<string, unknown>; include_player_ids: string[] }[]> {
+  return (await (await fetch(`${standin.baseURL}/__control/pushes`)).json()) as never;
+}
+
+const open = (page: Page, path: string) => page.evaluate((p) => (window.toviraHarness as Harness).nav.navigate(p as never, 'push'), path);
+
+async function openBooking(page: Page, id: string): Promise<void> {
+  await open(page, `/my_booking_details_careCenter/${id}`);
+  await expect(details(page).locator('.BookingId .booking-value')).toHaveText(`TV00${id}`);
+}
+
+const statusOf = async (standin: StandinControl, id: string) => (await standin.bookings()).find((b) => b.booking_id === id)?.status;
+
+test.describe("the center's bookings", () => {
+  test('two phones: the center accepts a request once, its list loads afresh, the parent gets the push and "Pay Now"', async ({ page, newPhone, standin }) => {
+    const parentPlayer = await signedIn(page, 'parent@tovira.test', 'home');
+    const center = await newPhone();
+    await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
+    const row = bookingRows(center).filter({ hasText: 'Order #TV007201' });
+    await expect(row.locator('.center-booking-status')).toHaveText('Pending');
+    await expect(row.locator('.center-booking-amount')).toHaveText('$135.00');
+
+    await row.tap();
+    await expect(details(center).locator('.center-details-kid-name')).toHaveText('Noah');
+    await expect(details(center).locator('.service_detail')).toContainText('Service Type / Service LocationDaily');
+    await expect(details(center).locator('.service_name .chip')).toHaveText(['Meals']);
+    const accept = footer(center).getByRole('button', { name: 'Accept Booking' });
+    await accept.evaluate((b) => {
+      (b as HTMLButtonElement).click();
+      (b as HTMLButtonElement).click();
+    });
+    await expect(shown(center, 'my_booking_careCenter')).toBeVisible();
+    const answers = await standin.requests('daycare_booking_status.php');
+    expect(answers).toHaveLength(1);
+    expect(fieldNames(answers[0]!)).toEqual(['day_user_id', 'booking_status', 'booking_id']);
+    expect([fieldOf(answers[0]!, 'day_user_id'), fieldOf(answers[0]!, 'booking_status'), fieldOf(answers[0]!, 'booking_id')]).toEqual(['21', 'accept', '7201']);
+    await expect(row.locator('.center-booking-status')).toHaveText('Accepted');
+
+    await expect.poll(async () => (await pushes(standin)).length).toBe(1);
+    const [push] = await pushes(standin);
+    expect(push!.include_player_ids).toEqual([parentPlayer]);
+    expect(push!.data).toMatchObject({ action: 'booking_accept', user_id: '11', action_id: '7201' });
+    await page.locator('.notification.push-banner').tap();
+    await expect(shown(page, 'my_booking_details').locator('.booking-footer')).toHaveText('Pay Now');
+  });
+
+  test('a second entry draws the kept rows without the spinner; a change shows one entry later', async ({ page, standin }) => {
+    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await expect(bookingRows(page).first()).toBeVisible();
+    await standin.setBookingStatus('7211', 'reject');
+    await fromMenu(page, 'Waitlists', 'my_waitlist_careCenter');
+    await fromMenu(page, 'Bookings', 'my_booking_careCenter');
+    const row = bookingRows(page).filter({ hasText: 'Order #TV007211' });
+    await expect(row.locator('.center-booking-status')).toHaveText('Pending');
+    await expect(spinner(page)).toHaveCount(0);
+    await fromMenu(page, 'Waitlists', 'my_waitlist_careCenter');
+    await fromMenu(page, 'Bookings', 'my_booking_careCenter');
+    await expect(row.locator('.center-booking-status')).toHaveText('Rejected');
+  });
+
+  test('each seeded status shows its footer; "complete" answers are refused and change nothing', async ({ page, standin }) => {
+    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    const cases: [string, string[]][] = [
+      ['7201', ['Accept Booking', 'Decline Booking']],
+      ['7203', ['Payment Pending']],
+      ['7207', ['Accept Booking', 'Decline Booking']],
+    ];
+    for (const [id, buttons] of cases) {
+      await openBooking(page, id);
+      await expect(footer(page).locator('button')).toHaveText(buttons);
+    }
+    await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
+    await expect(frontDialog(page)).toContainText('already been answered');
+    expect(await statusOf(standin, '7207')).toBe('complete');
+    expect(await pushes(standin)).toHaveLength(0);
+  });
+
+  test('without a payout account an accept shows the alert and 1.5 s later the bank form, sending nothing; a decline goes at once', async ({ page, standin }) => {
+    await page.clock.install();
+    await signedIn(page, 'center.nobank@tovira.test', 'my_booking_careCenter');
+    await openBooking(page, '7411');
+    await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
+    await expect(frontDialog(page)).toContainText('Please add your bank detail before accept booking');
+    await page.clock.runFor(1400);
+    await expect(shown(page, 'after_accept_bank_details')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(shown(page, 'after_accept_bank_details')).toBeVisible();
+    // The alert stays over the form until the center closes it.
+    await expect(frontDialog(page)).toContainText('Please add your bank detail before accept booking');
+    expect(await standin.requests('daycare_booking_status.php')).toHaveLength(0);
+    await frontDialog(page).locator('.dialog-button').first().tap();
+
+    await openBooking(page, '7411');
+    await footer(page).getByRole('button', { name: 'Decline Booking' }).tap();
+    // The stand-in holds no payout data of this center either: the sign-up bank form.
+    await expect(shown(page, 'add_bank_details')).toBeVisible();
+    expect(await statusOf(standin, '7411')).toBe('reject');
+  });
+
+  test('an accept answered with no bank data lands on the sign-up bank form, and the push goes out', async ({ page, standin }) => {
+    await standin.setUser('11', { player_id: 'player-parent-11' });
+    await signedIn(page, 'center.claimedbank@tovira.test', 'my_booking_careCenter');
+    await openBooking(page, '7421');
+    await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
+    await expect(shown(page, 'add_bank_details')).toBeVisible();
+    await expect.poll(async () => (await pushes(standin)).length).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('json_daycare_booking'))).toBeNull();
+  });
+
+  test('a lost answer: the server dialog, then the next tap reads the booking again and sends nothing twice', async ({ page, standin }) => {
+    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await openBooking(page, '7201');
+    await standin.fault('daycare_booking_status.php', 'lost', { times: 1 });
+    await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
+    await expect(frontDialog(page)).toContainText('Server not responding');
+    await frontDialog(page).locator('.dialog-button').first().tap();
+    await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
+    await expect(footer(page).locator('button')).toHaveText(['Payment Pending']);
+    expect(await standin.requests('daycare_booking_status.php')).toHaveLength(1);
+    expect(await statusOf(standin, '7201')).toBe('accept');
+  });
+
+  test('a quiet refresh held past an answer is not kept', async ({ page, standin }) => {
+    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await expect(bookingRows(page).first()).toBeVisible();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let holding = true;
+    await page.route('**/daycare_all_booking.php*', async (route) => {
+      if (!holding) return route.continue();
+      holding = false;
+      const reply = await route.fetch();
+      await held;
+      await route.fulfill({ response: reply });
+    });
+    await fromMenu(page, 'Waitlists', 'my_waitlist_careCenter');
+    await fromMenu(page, 'Bookings', 'my_booking_careCenter');
+    await openBooking(page, '7201');
+    await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
+    await expect(shown(page, 'my_booking_careCenter')).toBeVisible();
+    await expect(bookingRows(page).filter({ hasText: 'Order #TV007201' }).locator('.center-booking-status')).toHaveText('Accepted');
+    release();
+    await page.waitForTimeout(500);
+    const kept = await page.evaluate(() => localStorage.getItem('json_daycare_booking') ?? '');
+    expect(kept).toContain('"accept"');
+    expect(JSON.parse(kept).daycare_booking.find((b: { booking_id: string }) => b.booking_id === '7201').status).toBe('accept');
+    void standin;
+  });
+
+  test('the waitlist lists the waitlist requests; an empty one shows the picture', async ({ page }) => {
+    await signedIn(page, 'center.waitlisting@tovira.test', 'my_booking_careCenter');
+    await expect(bookingRows(page)).toHaveCount(1);
+    await fromMenu(page, 'Waitlists', 'my_waitlist_careCenter');
+    const rows = shown(page, 'my_waitlist_careCenter').locator('.center-booking-row');
+    await expect(rows.locator('.center-booking-status')).toHaveText(['Accepted', 'Pending']);
+    await rows.filter({ hasText: 'TV007402' }).tap();
+    await expect(footer(page).locator('button')).toHaveText(['Accept Booking', 'Decline Booking']);
+  });
+
+  test('earnings from the kept bookings: paid and completed rows; nothing kept gives an empty list without the picture', async ({ page }) => {
+    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await expect(bookingRows(page).first()).toBeVisible();
+    await fromMenu(page, 'Earnings', 'my_earning');
+    const earnings = shown(page, 'my_earning');
+    await expect(earnings.locator('.center-booking-row .center-booking-status')).toHaveText(['Completed']);
+    await expect(earnings.locator('.center-booking-amount')).toHaveText(['$45.00']);
+    await page.evaluate(() => localStorage.removeItem('json_daycare_booking'));
+    await fromMenu(page, 'Bookings', 'my_booking_careCenter');
+    await page.evaluate(() => localStorage.removeItem('json_daycare_booking'));
+    await page.route('**/daycare_all_booking.php*', (route) => route.abort());
+    await fromMenu(page, 'Earnings', 'my_earning');
+    await expect(earnings.locator('.center-booking-row')).toHaveCount(0);
+    await expect(earnings.locator('.no_found_img')).toBeHidden();
+  });
+});
