@@ -16,6 +16,7 @@ import { buildStandin } from '../standin/server';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { describeNotifications, notificationsCase, type NotificationsResult } from './benchNotifications';
 import { bookingsCase, describeBookings, type BookingsResult } from './benchBookings';
+import { centerBookingsCase, describeCenterBookings, type CenterScreenResult } from './benchCenterBookings';
 import { chatCase, describeChat, type ChatResult } from './benchChat';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -265,6 +266,7 @@ async function main(): Promise<void> {
   const bareSamples: Marks[] = [];
   const notifications: { label: string; result: NotificationsResult; judged: boolean }[] = [];
   const bookings: { label: string; result: BookingsResult; judged: boolean }[] = [];
+  const centerScreens: { label: string; result: CenterScreenResult[]; judged: boolean }[] = [];
   let chat: ChatResult | null = null;
   try {
     // About a minute and a half per opening at the 4x slowdown, so three by default; BENCH_CHAT=0 skips it.
@@ -277,6 +279,10 @@ async function main(): Promise<void> {
       if (chat) console.log(`\n${describeChat(chat, `${CPU_SLOWDOWN}x CPU slowdown`)}`);
       return;
     }
+    if (process.env.BENCH_ONLY === 'center') {
+      console.log(`\n${describeCenterBookings(await centerBookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(1)), "this machine's processor")}`);
+      return;
+    }
     // Judged on this machine's processor; the mid-range phone's slowdown is printed beside it.
     for (const [label, rate, judged] of [['this machine\'s processor', 1, true], [`${CPU_SLOWDOWN}x CPU slowdown, for information`, CPU_SLOWDOWN, false]] as const) {
       const result = await notificationsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
@@ -285,6 +291,9 @@ async function main(): Promise<void> {
       const booked = await bookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
       bookings.push({ label, result: booked, judged });
       console.log(`  parent's bookings (${label}): rows after ${Math.round(booked.secondOpenMs)} ms`);
+      const center = await centerBookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
+      centerScreens.push({ label, result: center, judged });
+      console.log(`  center's screens (${label}): rows after ${center.map((r) => Math.round(r.secondOpenMs)).join(', ')} ms`);
     }
     // Alternating, and each pair in turn led by the other page, so that a slow spell of the
     // machine weighs on both alike.
@@ -341,6 +350,10 @@ async function main(): Promise<void> {
   for (const { label, result, judged } of bookings) {
     console.log(`\n${describeBookings(result, label)}`);
     if (judged && !result.holds) process.exitCode = 1;
+  }
+  for (const { label, result, judged } of centerScreens) {
+    console.log(`\n${describeCenterBookings(result, label)}`);
+    if (judged && result.some((r) => !r.holds)) process.exitCode = 1;
   }
   if (chat) console.log(`\n${describeChat(chat, `${CPU_SLOWDOWN}x CPU slowdown`)}`);
 }

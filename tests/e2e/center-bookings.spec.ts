@@ -101,6 +101,25 @@ test.describe("the center's bookings", () => {
     expect(await pushes(standin)).toHaveLength(0);
   });
 
+  test('another booking type has no footer; "NA" empties the screen; a "false" reply leaves the initial buttons', async ({ page, standin }) => {
+    await signedIn(page, 'center.harbor@tovira.test', 'my_booking_careCenter');
+    await openBooking(page, '7210');
+    await expect(details(page).locator('.my_footer')).toBeHidden();
+    await expect(footer(page).locator('button')).toHaveCount(0);
+
+    await open(page, '/my_booking_details_careCenter/7201');
+    await expect(details(page).locator('.chat_booking_btn a')).toHaveCount(0);
+    await expect(details(page).locator('.my_footer')).toBeVisible();
+    await expect(footer(page).locator('button')).toHaveCount(0);
+    await expect(details(page).locator('.BookingId')).toBeEmpty();
+
+    await standin.fault('daycare_all_booking_details.php', 'false', { times: 1 });
+    await open(page, '/my_booking_details_careCenter/7204');
+    await expect(frontDialog(page)).toBeVisible();
+    await expect(details(page).locator('.BookingId')).toBeEmpty();
+    await expect(footer(page).locator('button')).toHaveText(['Accept Booking', 'Decline Booking']);
+  });
+
   test('without a payout account an accept shows the alert and 1.5 s later the bank form, sending nothing; a decline goes at once', async ({ page, standin }) => {
     await page.clock.install();
     await signedIn(page, 'center.nobank@tovira.test', 'my_booking_careCenter');
@@ -124,7 +143,7 @@ test.describe("the center's bookings", () => {
   });
 
   test('an accept answered with no bank data lands on the sign-up bank form, and the push goes out', async ({ page, standin }) => {
-    await standin.setUser('11', { player_id: 'player-parent-11' });
+    await standin.setUser('16', { player_id: 'player-parent-16' });
     await signedIn(page, 'center.claimedbank@tovira.test', 'my_booking_careCenter');
     await openBooking(page, '7421');
     await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();

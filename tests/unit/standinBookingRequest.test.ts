@@ -2,6 +2,7 @@
 // The stand-in's booking request as step 3 and the bookings screens rely on it: the record it
 // keeps, its own price with a refused total, the waitlist, the one-day marker, the center's push
 // and the control route's "NA" status.
+import { SEED_WAITLIST } from '../../standin/seed/centerBookings';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
 import { PRICE_REFUSED } from '../../standin/endpoints/bookingRequest';
@@ -54,7 +55,7 @@ describe('the booking request', () => {
       service_type: 'Hourly', service_location: 'Client\u2019s_Home', service_name: '["Meals"," Nap time"]', service_rate: '12.50', hours: 4, no_of_days: 3,
       service_start_date: '07-03-2026', service_end_date: '09-03-2026', available_time: '12 pm', address: '1100 Congress Ave', street_apt: 'Apt 4B', total_amount: '150.00',
     });
-    expect(standin.state().bookingRequests.waitlist).toEqual([]);
+    expect(standin.state().bookingRequests.waitlist).toEqual([...SEED_WAITLIST]);
     expect((await book()).booking_status).toMatchObject({ booking_id: '8002' });
   });
 
@@ -63,7 +64,7 @@ describe('the booking request', () => {
     const reply = await book({ service_type: 'Daily', service_rate: '70.00', service_hour: '0', no_of_days: '1', service_to: '0', total_service_rate: '70.00' });
     expect(reply.success).toBe('true');
     expect(kept('8001')).toMatchObject({ service_end_date: '30-11--0001', hours: 0, booking_type: 'normal', total_amount: '70.00' });
-    expect(standin.state().bookingRequests.waitlist).toEqual(['8001']);
+    expect(standin.state().bookingRequests.waitlist).toEqual([...SEED_WAITLIST, '8001']);
   });
 
   it.each([

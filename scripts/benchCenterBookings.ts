@@ -1,0 +1,153 @@
+// A case of `npm run bench`: the care center's bookings, waitlist and earnings opened from stored
+// replies of 1,000 bookings on the phone's viewport. Its budget, for each screen: rows on screen
+// within 100 ms of the tap on the menu entry once the screen's chunk is loaded (the second
+// opening; the first, which loads it, is printed beside), no task over 50 ms while scrolling to
+// the end, and the rows in the page bounded.
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+
+const COUNT = 1000;
+const OPEN_BUDGET_MS = 100;
+const TASK_BUDGET_MS = 50;
+
+const STATUSES = ['pending', 'accept', 'reject', 'payment_done', 'complete'];
+
+interface ScreenCase {
+  entry: string;
+  page: string;
+  key: string;
+  field: string;
+  /** Every row is listed, or only the paid and completed ones (a fifth each). */
+  lastId: number;
+}
+
+const SCREENS: ScreenCase[] = [
+  { entry: 'Bookings', page: 'my_booking_careCenter', key: 'json_daycare_booking', field: 'daycare_booking', lastId: 30000 + COUNT - 1 },
+  { entry: 'Waitlists', page: 'my_waitlist_careCenter', key: 'json_daycare_waitlist', field: 'daycare_waitlist', lastId: 30000 + COUNT - 1 },
+  { entry: 'Earnings', page: 'my_earning', key: 'json_daycare_booking', field: 'daycare_booking', lastId: -1 },
+];
+
+export interface CenterScreenResult {
+  screen: string;
+  firstOpenMs: number;
+  secondOpenMs: number;
+  longestTaskMs: number;
+  rowsInPage: number;
+  holds: boolean;
+}
+
+function storedReply(field: string): string {
+  const rows = [];
+  for (let i = 0; i < COUNT; i += 1) {
+    rows.push({
+      booking_id: String(30000 + i),
+      booking_no: `TV${String(30000 + i).padStart(6, '0')}`,
+      status: STATUSES[i % STATUSES.length],
+      total_amount: i % 2 === 0 ? '45' : '28.5',
+      updatetime: '2027-01-04 09:15:00',
+      hours: i % 3 === 0 ? 4 : 0,
+      service_start_date: '04-01-2027',
+      service_end_date: i % 2 === 0 ? '30-11--0001' : '08-01-2027',
+    });
+  }
+  return JSON.stringify({ success: 'true', msg: ['ok'], notification_count: 0, [field]: rows });
+}
+
+const WATCH = `(() => {
+  window.__openings = [];
+  document.addEventListener('pointerdown', (e) => {
+    const link = e.target instanceof Element ? e.target.closest('#menu_type_wise a') : null;
+    if (!link) return;
+    const pending = { tap: e.timeStamp };
+    const frame = () => {
+      const row = document.querySelector('.view-main .page-current .center-booking-row');
+      const r = row && row.getBoundingClientRect();
+      if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) {
+        pending.shown = performance.now();
+        window.__openings.push(pending);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, true);
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})();`;
+
+async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.tap('.view-main .page-current .menu-burger');
+  await page.locator('#menu_type_wise .menu-main a', { hasText: entry }).tap();
+}
+
+async function open(page: Page, s: ScreenCase, reply: string): Promise<number> {
+  const before = await page.evaluate(() => (window as unknown as { __openings: unknown[] }).__openings.length);
+  await page.evaluate(([k, text]) => localStorage.setItem(k!, text!), [s.key, reply]);
+  await fromMenu(page, s.entry);
+  await page.waitForFunction((n) => (window as unknown as { __openings: unknown[] }).__openings.length > n, before, { timeout: 60_000 });
+  const o = await page.evaluate((n) => (window as unknown as { __openings: { tap: number; shown: number }[] }).__openings[n]!, before);
+  return o.shown - o.tap;
+}
+
+async function signInCenter(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
+  await page.reload();
+  await page.locator('.page-current[data-name="choose_signin_signup"]').getByText('SIGN IN').tap();
+  const form = page.locator('.page-current[data-name="signin"]');
+  await form.getByPlaceholder('Enter your email address').fill('center@tovira.test');
+  await form.getByPlaceholder('Enter your password').fill('secret123');
+  await form.getByRole('button', { name: 'Sign in' }).tap();
+  await page.locator('.page-current[data-name="my_booking_careCenter"]').waitFor({ timeout: 60_000 });
+}
+
+export async function centerBookingsCase(browser: Browser, url: string, phone: BrowserContextOptions, slow: (page: Page) => Promise<void>): Promise<CenterScreenResult[]> {
+  const context = await browser.newContext(phone);
+  const results: CenterScreenResult[] = [];
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH });
+    // The quiet refreshes would replace the stored replies with the seed's few bookings.
+    await page.route('**/daycare_all_booking.php*', () => undefined);
+    await page.route('**/daycare_all_waitlist.php*', () => undefined);
+    await signInCenter(page, url);
+    await slow(page);
+    for (const s of SCREENS) {
+      const reply = storedReply(s.field);
+      const firstOpenMs = await open(page, s, reply);
+      await fromMenu(page, 'Messenger');
+      await page.locator('.page-current[data-name="inbox"]').waitFor();
+      const secondOpenMs = await open(page, s, reply);
+      await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
+      const content = page.locator(`.page-current[data-name="${s.page}"] .page-content`);
+      const box = (await content.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      let atEnd = false;
+      for (let step = 0; step < 2000 && !atEnd; step += 1) {
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(16);
+        atEnd = await content.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      }
+      await page.waitForTimeout(300);
+      const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+      const rowsInPage = await page.locator(`.page-current[data-name="${s.page}"] .center-booking-row`).count();
+      const longestTaskMs = tasks.length ? Math.max(...tasks) : 0;
+      const holds = atEnd && secondOpenMs <= OPEN_BUDGET_MS && longestTaskMs <= TASK_BUDGET_MS && rowsInPage < 200;
+      results.push({ screen: s.entry, firstOpenMs, secondOpenMs, longestTaskMs, rowsInPage, holds });
+    }
+    return results;
+  } finally {
+    await context.close();
+  }
+}
+
+export function describeCenterBookings(results: CenterScreenResult[], label: string): string {
+  return [
+    `Center's screens from stored replies of ${COUNT} bookings (${label}):`,
+    ...results.map(
+      (r) =>
+        `  ${r.screen}: rows after ${Math.round(r.secondOpenMs)} ms (budget ${OPEN_BUDGET_MS} ms; first opening ${Math.round(r.firstOpenMs)} ms), longest task while scrolling ${Math.round(r.longestTaskMs)} ms (budget ${TASK_BUDGET_MS} ms), ${r.rowsInPage} rows in the page: ${r.holds ? 'holds its budget' : 'DOES NOT hold its budget'}`,
+    ),
+  ].join('\n');
+}
