@@ -65,9 +65,9 @@ test.describe('routes', () => {
     await start(page);
     await go(page, '/my_earning/');
     await go(page, '/request_sent/', 'push');
-    await go(page, '/my_waitlist_careCenter/');
-    await expect(current(page)).toHaveAttribute('data-name', 'my_waitlist_careCenter');
-    expect(await page.evaluate(() => (window.toviraHarness?.nav as Nav).history())).toEqual(['/my_earning/', '/my_waitlist_careCenter/']);
+    await go(page, '/no_such_screen/7/');
+    await expect(current(page).locator('.navbar .title')).toHaveText('Not found');
+    expect(await page.evaluate(() => (window.toviraHarness?.nav as Nav).history())).toEqual(['/my_earning/', '/no_such_screen/7/']);
     await expect(page.locator('.view-main > .page[data-name="request_sent"]')).toHaveCount(0);
 
     await current(page).locator('.navbar a.back').tap();
@@ -80,20 +80,20 @@ test.describe('routes', () => {
 
   test('back shows the earlier page as it was left and prepares it again; a navigation loads a layout anew', async ({ page }) => {
     await start(page);
-    await go(page, '/my_earning/');
+    await go(page, '/request_sent/');
     await current(page).evaluate((el) => el.setAttribute('data-left-as', 'it-was'));
-    await go(page, '/my_favourite/', 'push');
-    await expect(current(page)).toHaveAttribute('data-name', 'my_favourite');
+    await go(page, '/no_such_screen/8/', 'push');
+    await expect(current(page).locator('.navbar .title')).toHaveText('Not found');
 
     await back(page);
-    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
+    await expect(current(page)).toHaveAttribute('data-name', 'request_sent');
     await expect(current(page)).toHaveAttribute('data-left-as', 'it-was');
-    expect(await eventsOf(page, 'my_earning')).toEqual(['init', 'beforeIn', 'beforeIn']);
+    expect(await eventsOf(page, 'request_sent')).toEqual(['init', 'beforeIn', 'beforeIn']);
 
-    await go(page, '/my_earning/');
-    await expect(current(page)).toHaveAttribute('data-name', 'my_earning');
+    await go(page, '/request_sent/');
+    await expect(current(page)).toHaveAttribute('data-name', 'request_sent');
     await expect(current(page)).not.toHaveAttribute('data-left-as');
-    expect(await eventsOf(page, 'my_earning')).toEqual(['init', 'beforeIn', 'beforeIn', 'init', 'beforeIn']);
+    expect(await eventsOf(page, 'request_sent')).toEqual(['init', 'beforeIn', 'beforeIn', 'init', 'beforeIn']);
   });
 
   test('a service that follows a page hears it shown, never when the router builds it hidden ahead', async ({ page }) => {
