@@ -4,6 +4,7 @@
 // it, is printed beside), and no task over 50 ms while scrolling to the end. The rows in the page
 // stay bounded.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import { fromMenu, signInParent } from './benchSteps';
 
 export const BOOKINGS = 1000;
 const OPEN_BUDGET_MS = 100;
@@ -72,29 +73,12 @@ const WATCH_OPENING = `(() => {
   }).observe({ type: 'longtask', buffered: false });
 })();`;
 
-async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.tap('.view-main .page-current .menu-burger');
-  await page.locator('#menu_type_wise .menu-main a', { hasText: entry }).tap();
-}
-
 async function openList(page: Page, reply: string, count: number): Promise<number> {
   await page.evaluate((text) => localStorage.setItem('json_my_booking_list', text), reply);
   await fromMenu(page, 'Bookings');
   await page.waitForFunction((n) => (window as unknown as { __openings: unknown[] }).__openings.length >= n, count, { timeout: 60_000 });
   const opening = await page.evaluate((n) => (window as unknown as { __openings: { tap: number; shown: number }[] }).__openings[n - 1]!, count);
   return opening.shown - opening.tap;
-}
-
-async function signInParent(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await page.locator('.page-current[data-name="choose_signin_signup"]').getByText('SIGN IN').tap();
-  const form = page.locator('.page-current[data-name="signin"]');
-  await form.getByPlaceholder('Enter your email address').fill('parent@tovira.test');
-  await form.getByPlaceholder('Enter your password').fill('secret123');
-  await form.getByRole('button', { name: 'Sign in' }).tap();
-  await page.locator('.page-current[data-name="home"]').waitFor({ timeout: 60_000 });
 }
 
 export async function bookingsCase(

@@ -4,6 +4,7 @@
 // opening; the first, which loads it, is printed beside), no task over 50 ms while scrolling to
 // the end, and the rows in the page bounded.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import { fromMenu, signInCenter } from './benchSteps';
 
 const COUNT = 1000;
 const OPEN_BUDGET_MS = 100;
@@ -76,11 +77,6 @@ const WATCH = `(() => {
   }).observe({ type: 'longtask', buffered: false });
 })();`;
 
-async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.tap('.view-main .page-current .menu-burger');
-  await page.locator('#menu_type_wise .menu-main a', { hasText: entry }).tap();
-}
-
 async function open(page: Page, s: ScreenCase, reply: string): Promise<number> {
   const before = await page.evaluate(() => (window as unknown as { __openings: unknown[] }).__openings.length);
   await page.evaluate(([k, text]) => localStorage.setItem(k!, text!), [s.key, reply]);
@@ -88,18 +84,6 @@ async function open(page: Page, s: ScreenCase, reply: string): Promise<number> {
   await page.waitForFunction((n) => (window as unknown as { __openings: unknown[] }).__openings.length > n, before, { timeout: 60_000 });
   const o = await page.evaluate((n) => (window as unknown as { __openings: { tap: number; shown: number }[] }).__openings[n]!, before);
   return o.shown - o.tap;
-}
-
-async function signInCenter(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await page.locator('.page-current[data-name="choose_signin_signup"]').getByText('SIGN IN').tap();
-  const form = page.locator('.page-current[data-name="signin"]');
-  await form.getByPlaceholder('Enter your email address').fill('center@tovira.test');
-  await form.getByPlaceholder('Enter your password').fill('secret123');
-  await form.getByRole('button', { name: 'Sign in' }).tap();
-  await page.locator('.page-current[data-name="my_booking_careCenter"]').waitFor({ timeout: 60_000 });
 }
 
 export async function centerBookingsCase(browser: Browser, url: string, phone: BrowserContextOptions, slow: (page: Page) => Promise<void>): Promise<CenterScreenResult[]> {

@@ -4,6 +4,7 @@
 // entries mounted, the DOM nodes and the long tasks on the way; and an inbox of 1,000 rows: the
 // time from the menu entry's tap to the first frame with rows. Medians and p90 of `runs` runs.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import { signInParent } from './benchSteps';
 
 export const MESSAGES = 5000;
 export const INBOX_ROWS = 1000;
@@ -121,18 +122,6 @@ const WATCH = `(() => {
     wait();
   });
 })();`;
-
-async function signInParent(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await page.locator('.page-current[data-name="choose_signin_signup"]').getByText('SIGN IN').tap();
-  const form = page.locator('.page-current[data-name="signin"]');
-  await form.getByPlaceholder('Enter your email address').fill('parent@tovira.test');
-  await form.getByPlaceholder('Enter your password').fill('secret123');
-  await form.getByRole('button', { name: 'Sign in' }).tap();
-  await page.locator('.page-current[data-name="home"]').waitFor({ timeout: 60_000 });
-}
 
 async function openInbox(page: Page): Promise<number> {
   const step = (what: string) => process.env.BENCH_TRACE && console.log(`    ${what}`);
