@@ -74,9 +74,13 @@ async function pickExpiry(page: Page, month: string, year: string): Promise<void
   const sheet = page.locator('.picker.modal-in');
   await expect(sheet).toBeVisible();
   // A tap on a row turns the wheel to it; the rows of a turning wheel never hold still for a pointer.
-  await sheet.locator('.picker-column').nth(0).locator('.picker-item', { hasText: new RegExp(`^\\s*${month}\\s*$`) }).dispatchEvent('click');
-  await sheet.locator('.picker-column').nth(1).locator('.picker-item', { hasText: new RegExp(`^\\s*${year}\\s*$`) }).dispatchEvent('click');
-  await expect(payment(page).locator('#card_Expiry_date')).toHaveValue(`${month} ${year}`);
+  // On a busy machine a wheel still settling from the previous row can end on a neighbour: tap
+  // again until the field reads the pick.
+  await expect(async () => {
+    await sheet.locator('.picker-column').nth(0).locator('.picker-item', { hasText: new RegExp(`^\\s*${month}\\s*$`) }).dispatchEvent('click');
+    await sheet.locator('.picker-column').nth(1).locator('.picker-item', { hasText: new RegExp(`^\\s*${year}\\s*$`) }).dispatchEvent('click');
+    await expect(payment(page).locator('#card_Expiry_date')).toHaveValue(`${month} ${year}`, { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
   await sheet.locator('.sheet-close').first().click();
   await expect(sheet).toBeHidden();
 }

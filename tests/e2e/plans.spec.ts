@@ -124,7 +124,11 @@ test.describe('ranking plans', () => {
 
   test('"deactivate" on the plans wipes the account and restarts on the welcome slides', async ({ page, standin }) => {
     await standin.fault('rank_your_profile.php', 'deactivate', { times: 1 });
-    await openPlans(page);
+    await page.clock.setFixedTime(FIFTH_OF_NOVEMBER);
+    await signInAs(page, 'center@tovira.test', 'my_booking_careCenter');
+    await fromMenu(page, 'Settings', 'settings');
+    // The wipe may come before the plans screen has finished showing: wait only for its end.
+    await shown(page, 'settings').locator('#advertise_your_service .settings-link').tap();
     await expect(shown(page, 'welcome')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('user_arr'))).toBeNull();
   });
