@@ -284,7 +284,9 @@ async function main(): Promise<void> {
       return;
     }
     // Judged on this machine's processor; the mid-range phone's slowdown is printed beside it.
-    for (const [label, rate, judged] of [['this machine\'s processor', 1, true], [`${CPU_SLOWDOWN}x CPU slowdown, for information`, CPU_SLOWDOWN, false]] as const) {
+    // BENCH_ONLY=start times the first screen alone.
+    const listRates = process.env.BENCH_ONLY === 'start' ? [] : ([['this machine\'s processor', 1, true], [`${CPU_SLOWDOWN}x CPU slowdown, for information`, CPU_SLOWDOWN, false]] as const);
+    for (const [label, rate, judged] of listRates) {
       const result = await notificationsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
       notifications.push({ label, result, judged });
       console.log(`  notifications list (${label}): rows after ${Math.round(result.secondOpenMs)} ms`);
