@@ -81,6 +81,9 @@ test.describe('routes', () => {
   test('back shows the earlier page as it was left and prepares it again; a navigation loads a layout anew', async ({ page }) => {
     await start(page);
     await go(page, '/request_sent/');
+    // Mark the page only once it is the one showing, not the start page it replaces.
+    await expect(current(page)).toHaveAttribute('data-name', 'request_sent');
+    await expect.poll(() => eventsOf(page, 'request_sent')).toEqual(['init', 'beforeIn']);
     await current(page).evaluate((el) => el.setAttribute('data-left-as', 'it-was'));
     await go(page, '/no_such_screen/8/', 'push');
     await expect(current(page).locator('.navbar .title')).toHaveText('Not found');
@@ -88,12 +91,12 @@ test.describe('routes', () => {
     await back(page);
     await expect(current(page)).toHaveAttribute('data-name', 'request_sent');
     await expect(current(page)).toHaveAttribute('data-left-as', 'it-was');
-    expect(await eventsOf(page, 'request_sent')).toEqual(['init', 'beforeIn', 'beforeIn']);
+    await expect.poll(() => eventsOf(page, 'request_sent')).toEqual(['init', 'beforeIn', 'beforeIn']);
 
     await go(page, '/request_sent/');
     await expect(current(page)).toHaveAttribute('data-name', 'request_sent');
     await expect(current(page)).not.toHaveAttribute('data-left-as');
-    expect(await eventsOf(page, 'request_sent')).toEqual(['init', 'beforeIn', 'beforeIn', 'init', 'beforeIn']);
+    await expect.poll(() => eventsOf(page, 'request_sent')).toEqual(['init', 'beforeIn', 'beforeIn', 'init', 'beforeIn']);
   });
 
   test('a service that follows a page hears it shown, never when the router builds it hidden ahead', async ({ page }) => {
