@@ -1,10 +1,36 @@
 // Builds the web bundle that the phone's web view loads and the desktop browser runs.
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { withScriptSources } from './scripts/csp';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+
+type HtmlContext = Parameters<Extract<NonNullable<Plugin['transformIndexHtml']>, { handler: unknown }>['handler']>[1];
+
+/**
+ * Puts the start page's own style sheets into its markup. Each keeps a disabled link of its
+ * name: the screens' loaders look for that link before they fetch a sheet, and a disabled sheet
+ * is neither fetched nor applied.
+ */
+function inlineStartStyles(html: string, ctx: HtmlContext): string {
+  const bundle = ctx.bundle;
+  if (!bundle) return html;
+  let out = html;
+  for (const file of ctx.chunk?.viteMetadata?.importedCss ?? []) {
+    const asset = bundle[file];
+    if (asset?.type !== 'asset') continue;
+    const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    const at = out.indexOf(`href="./${file}"`);
+    const start = out.lastIndexOf('<link', at);
+    const end = out.indexOf('>', at);
+    if (at < 0 || start < 0 || end < 0) throw new Error(`start page styles: no link to ${file} in the start page`);
+    // A sheet's own "</style" would end the element early; the build's sheets never hold one.
+    if (/<\/style/i.test(css)) throw new Error(`start page styles: ${file} holds a closing style tag`);
+    out = `${out.slice(0, start)}<style>${css}</style>\n    <link rel="stylesheet" href="./${file}" disabled>${out.slice(end + 1)}`;
+  }
+  return out;
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, here, 'VITE_');
@@ -31,6 +57,13 @@ export default defineConfig(({ mode }) => {
         name: 'start-page-script-sources',
         transformIndexHtml: (html: string) =>
           withScriptSources(html, { mapsKey: env.VITE_MAPS_BROWSER_KEY, databaseUrl: env.VITE_FIREBASE_DATABASE_URL }),
+      },
+      {
+        // The welcome slides show as soon as the start page's markup is in: its styles come
+        // with it, not a round trip later.
+        name: 'start-page-styles-inline',
+        apply: 'build',
+        transformIndexHtml: { order: 'post', handler: inlineStartStyles },
       },
     ],
   };

@@ -55,7 +55,7 @@ const WATCH_WELCOME = `(() => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
-  const styled = () => [...document.querySelectorAll('link[rel="stylesheet"]')].every((l) => l.sheet !== null);
+  const styled = () => [...document.querySelectorAll('link[rel="stylesheet"]:not([disabled])')].every((l) => l.sheet !== null);
   // Checked before every frame: the time is that of the first frame that shows the page.
   const frame = () => {
     const el = document.querySelector('.page[data-name="welcome"]');
@@ -73,7 +73,8 @@ function startPageFiles(html: string): string[] {
   for (const m of html.matchAll(/<(script|link)\b[^>]*>/g)) {
     const tag = m[0];
     const isScript = m[1] === 'script' && /type="module"/.test(tag);
-    const isLink = m[1] === 'link' && /rel="(stylesheet|modulepreload)"/.test(tag);
+    // A disabled sheet stands for styles already inline in the page: it is never fetched.
+    const isLink = m[1] === 'link' && /rel="(stylesheet|modulepreload)"/.test(tag) && !/\sdisabled\b/.test(tag);
     const ref = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if ((isScript || isLink) && ref && !/^[a-z]+:/i.test(ref)) files.add(ref.replace(/^\.?\//, ''));
   }
@@ -129,10 +130,19 @@ function sizes(dir: string): Size {
     else js += m.gzip;
     rows.push([file, kb(m.raw), kb(m.gzip)]);
   }
+  // Styles in the page's own markup count as its CSS.
+  for (const [i, m] of [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].entries()) {
+    const data = Buffer.from(m[1] ?? '');
+    const size = { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
+    raw += size.raw;
+    gzip += size.gzip;
+    css += size.gzip;
+    rows.push([`index.html, inline styles ${i + 1}`, kb(size.raw), kb(size.gzip)]);
+  }
   rows.push(['start page JS', '', kb(js)], ['start page CSS', '', kb(css)], ['start page total (JS + CSS)', kb(raw), kb(gzip)]);
   const later = readdirSync(resolve(dir, 'assets'))
     .map((f) => `assets/${f}`)
-    .filter((f) => /\.(js|css)$/.test(f) && !initial.includes(f))
+    .filter((f) => /\.(js|css)$/.test(f) && !initial.includes(f) && !html.includes(`href="./${f}" disabled`))
     .map((f) => {
       const m = measure(f);
       return [f, kb(m.raw), kb(m.gzip)];
