@@ -17,7 +17,7 @@ interface ScreenCase {
   page: string;
   key: string;
   field: string;
-  /** Every row is listed, or only the paid and completed ones (a fifth each). */
+  /** The last booking's row, looked for at the end of the scroll (earnings rows carry no id). */
   lastId: number;
 }
 
@@ -56,11 +56,16 @@ function storedReply(field: string): string {
 const WATCH = `(() => {
   window.__openings = [];
   document.addEventListener('pointerdown', (e) => {
+    // Only the tap on the entry measured: a tap leaving for another screen is no opening.
     const link = e.target instanceof Element ? e.target.closest('#menu_type_wise a') : null;
-    if (!link) return;
+    const watched = window.__benchWatch;
+    if (!link || !watched || !(link.textContent || '').includes(watched.entry)) return;
     const pending = { tap: e.timeStamp };
+    // Rows of the page the tap opens, not of the one it leaves (the same screen, opened again).
+    const left = document.querySelector('.view-main .page-current');
     const frame = () => {
-      const row = document.querySelector('.view-main .page-current .center-booking-row');
+      const page = document.querySelector('.view-main .page-current[data-name="' + watched.page + '"]');
+      const row = page && page !== left ? page.querySelector('.center-booking-row') : null;
       const r = row && row.getBoundingClientRect();
       if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) {
         pending.shown = performance.now();
@@ -79,7 +84,13 @@ const WATCH = `(() => {
 
 async function open(page: Page, s: ScreenCase, reply: string): Promise<number> {
   const before = await page.evaluate(() => (window as unknown as { __openings: unknown[] }).__openings.length);
-  await page.evaluate(([k, text]) => localStorage.setItem(k!, text!), [s.key, reply]);
+  await page.evaluate(
+    ([k, text, entry, name]) => {
+      localStorage.setItem(k!, text!);
+      (window as unknown as { __benchWatch: unknown }).__benchWatch = { entry, page: name };
+    },
+    [s.key, reply, s.entry, s.page],
+  );
   await fromMenu(page, s.entry);
   await page.waitForFunction((n) => (window as unknown as { __openings: unknown[] }).__openings.length > n, before, { timeout: 60_000 });
   const o = await page.evaluate((n) => (window as unknown as { __openings: { tap: number; shown: number }[] }).__openings[n]!, before);
@@ -92,9 +103,13 @@ export async function centerBookingsCase(browser: Browser, url: string, phone: B
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: WATCH });
-    // The quiet refreshes would replace the stored replies with the seed's few bookings.
-    await page.route('**/daycare_all_booking.php*', () => undefined);
-    await page.route('**/daycare_all_waitlist.php*', () => undefined);
+    // The web service holds the same 1,000 bookings, so the quiet refreshes store what is stored
+    // already. Left unanswered, the sign-in's first load (nothing stored yet) would keep its
+    // loading dialog, and its backdrop would take the menu's tap.
+    for (const [endpoint, field] of [['daycare_all_booking.php', 'daycare_booking'], ['daycare_all_waitlist.php', 'daycare_waitlist']] as const) {
+      const body = storedReply(field);
+      await page.route(`**/${endpoint}*`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    }
     await signInCenter(page, url);
     await slow(page);
     for (const s of SCREENS) {
@@ -116,8 +131,9 @@ export async function centerBookingsCase(browser: Browser, url: string, phone: B
       await page.waitForTimeout(300);
       const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
       const rowsInPage = await page.locator(`.page-current[data-name="${s.page}"] .center-booking-row`).count();
+      const lastShown = s.lastId < 0 || (await page.locator(`.page-current[data-name="${s.page}"] .center-booking-row[data-booking-id="${s.lastId}"]`).count()) === 1;
       const longestTaskMs = tasks.length ? Math.max(...tasks) : 0;
-      const holds = atEnd && secondOpenMs <= OPEN_BUDGET_MS && longestTaskMs <= TASK_BUDGET_MS && rowsInPage < 200;
+      const holds = atEnd && lastShown && secondOpenMs <= OPEN_BUDGET_MS && longestTaskMs <= TASK_BUDGET_MS && rowsInPage < 200;
       results.push({ screen: s.entry, firstOpenMs, secondOpenMs, longestTaskMs, rowsInPage, holds });
     }
     return results;

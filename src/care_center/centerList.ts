@@ -12,6 +12,7 @@ import { h } from '../ui/dom';
 import { buildPath, navigate } from '../ui/nav';
 import { uiHost } from '../ui/uiHost';
 import { centerRows, replyBookings, type CenterRow } from './centerBookingRules';
+import { appendInSlices, FIRST_ROWS } from './listSlices';
 
 export interface CenterListKind {
   endpoint: 'daycare_all_booking.php' | 'daycare_all_waitlist.php';
@@ -26,6 +27,8 @@ export interface ListShowing {
   el: HTMLElement;
   list: BoundedList<CenterRow> | null;
   drawing: Promise<void>;
+  /** Counts the drawings, so the slices of a replaced one stop. */
+  drawings: number;
   left: boolean;
 }
 
@@ -62,11 +65,16 @@ export function showCenterList(kind: CenterListKind, showing: ListShowing, reply
   if (empty) empty.hidden = rows !== null;
   if (!container) return Promise.resolve();
   const all = rows ?? [];
+  showing.drawings += 1;
+  const drawing = showing.drawings;
+  const first = all.slice(0, FIRST_ROWS);
   showing.drawing = showing.drawing
     .then(async () => {
       if (showing.left) return;
-      if (showing.list) showing.list.replaceAll(all);
-      else showing.list = await uiHost().boundedList({ el: container, items: all, renderRow: rowOf, estimatedHeight: 96 });
+      if (showing.list) showing.list.replaceAll(first);
+      else showing.list = await uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 96 });
+      const list = showing.list;
+      appendInSlices(list, all.slice(FIRST_ROWS), () => !showing.left && showing.list === list && showing.drawings === drawing);
     })
     .catch((err: unknown) => consoleProvider.log('center list not drawn', err instanceof Error ? err.message : String(err)));
   return showing.drawing;

@@ -33,7 +33,7 @@ export const screen: ScreenModule = {
   handlers: {
     beforeIn: (page: F7Page) => {
       LoadingEnd();
-      const s: ListShowing = { el: page.el, list: null, drawing: Promise.resolve(), left: false };
+      const s: ListShowing = { el: page.el, list: null, drawing: Promise.resolve(), drawings: 0, left: false };
       current = s;
       enterCenterList(WAITLIST, s, showsNow(s));
     },
