@@ -35,39 +35,86 @@ async function openBooking(page: Page, id: string): Promise<void> {
   await expect(details(page).locator('.BookingId .booking-value')).toHaveText(`TV00${id}`);
 }
 
+async function choose(page: Page, screen: string, selectId: string, text: string): Promise<void> {
+  await shown(page, screen).locator(`.select-sheet-link:has(#${selectId})`).click();
+  await page.locator('.select-sheet.modal-in').getByText(text, { exact: true }).click();
+  await expect(page.locator('.select-sheet.modal-in')).toHaveCount(0);
+}
+
 const statusOf = async (standin: StandinControl, id: string) => (await standin.bookings()).find((b) => b.booking_id === id)?.status;
 
 test.describe("the center's bookings", () => {
-  test('two phones: the center accepts a request once, its list loads afresh, the parent gets the push and "Pay Now"', async ({ page, newPhone, standin }) => {
-    const parentPlayer = await signedIn(page, 'parent@tovira.test', 'home');
-    const center = await newPhone();
-    await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
-    const row = bookingRows(center).filter({ hasText: 'Order #TV007201' });
-    await expect(row.locator('.center-booking-status')).toHaveText('Pending');
-    await expect(row.locator('.center-booking-amount')).toHaveText('$135.00');
+  test.describe('the road', () => {
+    // The booking steps' calendar is the parent's month: the day is fixed so its dates are known.
+    test.use({ timezoneId: 'America/Chicago' });
 
-    await row.tap();
-    await expect(details(center).locator('.center-details-kid-name')).toHaveText('Noah');
-    await expect(details(center).locator('.service_detail')).toContainText('Service Type / Service LocationDaily');
-    await expect(details(center).locator('.service_name .chip')).toHaveText(['Meals']);
-    const accept = footer(center).getByRole('button', { name: 'Accept Booking' });
-    await accept.evaluate((b) => {
-      (b as HTMLButtonElement).click();
-      (b as HTMLButtonElement).click();
+    test('two phones: the parent requests through the booking steps; the center accepts it once, its list loads afresh, the parent gets the push and "Pay Now"', async ({ page, newPhone, standin }) => {
+      await page.clock.setFixedTime(new Date('2026-03-05T10:00:00-06:00'));
+      const parentPlayer = await signedIn(page, 'parent@tovira.test', 'home');
+      const seeded = new Set((await standin.bookings('11')).map((b) => String(b.booking_id)));
+      await open(page, '/my_profile_view/21');
+      const profileButton = shown(page, 'my_profile_view').locator('.action_button');
+      await expect(profileButton).not.toHaveText('');
+      await profileButton.click();
+      const one = shown(page, 'book_now_step1');
+      await choose(page, 'book_now_step1', 'user_kids', 'Noah');
+      await choose(page, 'book_now_step1', 'service_types', 'Daily');
+      await choose(page, 'book_now_step1', 'service_locations', 'At my location');
+      await one.locator('.book-nowchooseService', { hasText: 'Outdoor play' }).click();
+      await one.getByRole('button', { name: 'Next' }).click();
+      const two = shown(page, 'book_now_step2');
+      await expect(two.locator('#show_address .book-now-address-full')).not.toHaveText('');
+      await two.getByPlaceholder('Date').click();
+      const month = page.locator('.calendar.modal-in .calendar-month-current');
+      await month.locator('.calendar-day[data-date="2026-2-9"]').click();
+      await month.locator('.calendar-day[data-date="2026-2-11"]').click();
+      await expect(page.locator('.calendar.modal-in')).toHaveCount(0);
+      await two.locator('#availbale_time .book-now-chip', { hasText: /^9 am$/ }).click();
+      await two.getByRole('button', { name: 'Next' }).click();
+      const three = shown(page, 'book_now_step3');
+      await expect(three.locator('#total_service_rate')).toHaveText('135.00');
+      await three.locator('#book_step_three_btn').click();
+      await expect(frontDialog(page)).toContainText('Your booking request has been sent');
+      const [sent] = await standin.requests('booking_daycare_step.php');
+      expect([fieldOf(sent!, 'day_care_id'), fieldOf(sent!, 'user_kid'), fieldOf(sent!, 'service_from'), fieldOf(sent!, 'service_to')]).toEqual(['21', '504', '2026-03-09', '2026-03-11']);
+      const added = (await standin.bookings('11')).filter((b) => !seeded.has(String(b.booking_id)));
+      expect(added).toHaveLength(1);
+      expect(added[0]).toMatchObject({ status: 'pending', day_care_id: '21', booking_type: 'normal' });
+      const id = String(added[0]!.booking_id);
+      const number = `TV${id.padStart(6, '0')}`;
+      await expect(shown(page, 'request_sent')).toBeVisible();
+      await frontDialog(page).getByRole('button', { name: 'OK' }).click();
+
+      const center = await newPhone();
+      await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
+      const row = bookingRows(center).filter({ hasText: `Order #${number}` });
+      await expect(row.locator('.center-booking-status')).toHaveText('Pending');
+      await expect(row.locator('.center-booking-amount')).toHaveText('$135.00');
+
+      await row.tap();
+      await expect(details(center).locator('.BookingId .booking-value')).toHaveText(number);
+      await expect(details(center).locator('.center-details-kid-name')).toHaveText('Noah');
+      await expect(details(center).locator('.service_detail')).toContainText('Service Type / Service LocationDaily');
+      await expect(details(center).locator('.service_name .chip')).toHaveText(['Outdoor play']);
+      const accept = footer(center).getByRole('button', { name: 'Accept Booking' });
+      await accept.evaluate((b) => {
+        (b as HTMLButtonElement).click();
+        (b as HTMLButtonElement).click();
+      });
+      await expect(shown(center, 'my_booking_careCenter')).toBeVisible();
+      const answers = await standin.requests('daycare_booking_status.php');
+      expect(answers).toHaveLength(1);
+      expect(fieldNames(answers[0]!)).toEqual(['day_user_id', 'booking_status', 'booking_id']);
+      expect([fieldOf(answers[0]!, 'day_user_id'), fieldOf(answers[0]!, 'booking_status'), fieldOf(answers[0]!, 'booking_id')]).toEqual(['21', 'accept', id]);
+      await expect(row.locator('.center-booking-status')).toHaveText('Accepted');
+
+      const toParent = async () => (await pushes(standin)).filter((p) => p.include_player_ids.includes(parentPlayer));
+      await expect.poll(async () => (await toParent()).length).toBe(1);
+      const [push] = await toParent();
+      expect(push!.data).toMatchObject({ action: 'booking_accept', user_id: '11', action_id: id });
+      await page.locator('.notification.push-banner').tap();
+      await expect(shown(page, 'my_booking_details').locator('.booking-footer')).toHaveText('Pay Now');
     });
-    await expect(shown(center, 'my_booking_careCenter')).toBeVisible();
-    const answers = await standin.requests('daycare_booking_status.php');
-    expect(answers).toHaveLength(1);
-    expect(fieldNames(answers[0]!)).toEqual(['day_user_id', 'booking_status', 'booking_id']);
-    expect([fieldOf(answers[0]!, 'day_user_id'), fieldOf(answers[0]!, 'booking_status'), fieldOf(answers[0]!, 'booking_id')]).toEqual(['21', 'accept', '7201']);
-    await expect(row.locator('.center-booking-status')).toHaveText('Accepted');
-
-    await expect.poll(async () => (await pushes(standin)).length).toBe(1);
-    const [push] = await pushes(standin);
-    expect(push!.include_player_ids).toEqual([parentPlayer]);
-    expect(push!.data).toMatchObject({ action: 'booking_accept', user_id: '11', action_id: '7201' });
-    await page.locator('.notification.push-banner').tap();
-    await expect(shown(page, 'my_booking_details').locator('.booking-footer')).toHaveText('Pay Now');
   });
 
   test('a second entry draws the kept rows without the spinner; a change shows one entry later', async ({ page, standin }) => {
