@@ -1,9 +1,11 @@
 // The care center's bookings in Chromium against the stand-in: the list with its kept copy, the
 // details with every footer, accept and decline with the payout-account gate, a lost answer, the
-// parent on another phone getting the push and "Pay Now", the waitlist and the earnings.
+// parent on another phone requesting through the booking steps and getting the push and "Pay
+// Now", the minute's position report bound to the list, long kept lists, the waitlist and the
+// earnings.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
-import { fromMenu, shown } from './accountSteps';
+import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -114,6 +116,68 @@ test.describe("the center's bookings", () => {
       expect(push!.data).toMatchObject({ action: 'booking_accept', user_id: '11', action_id: id });
       await page.locator('.notification.push-banner').tap();
       await expect(shown(page, 'my_booking_details').locator('.booking-footer')).toHaveText('Pay Now');
+    });
+  });
+
+  test.describe("the minute's position report", () => {
+    const reports = (standin: StandinControl) => standin.requests('edit_background_location.php');
+
+    test('its one timer starts at the first entry of the bookings list; later entries and the other screens start no other', async ({ page, standin }) => {
+      await page.clock.install();
+      await openApp(page);
+      await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
+      await page.reload();
+      await shown(page, 'choose_signin_signup').getByText('SIGN IN').click();
+      const form = shown(page, 'signin');
+      await form.getByPlaceholder('Enter your email address').fill('center@tovira.test');
+      await form.getByPlaceholder('Enter your password').fill('secret123');
+      // Five and a half minutes on the sign-in screen: a timer started with the app would tick
+      // half a minute after the list's first entry.
+      await page.clock.runFor(330_000);
+      await form.getByRole('button', { name: 'Sign in' }).click();
+      await expect(shown(page, 'my_booking_careCenter')).toBeVisible();
+      await page.clock.runFor(50_000);
+      // A tick's report loads its module first: give one the time to arrive.
+      await page.waitForTimeout(1500);
+      expect(await reports(standin)).toEqual([]);
+      await page.clock.runFor(15_000);
+      await expect.poll(async () => (await reports(standin)).length).toBe(1);
+      const [first] = await reports(standin);
+      expect(fieldNames(first!)).toEqual(['user_id', 'latitude', 'longitude']);
+      expect(fieldOf(first!, 'user_id')).toBe('21');
+
+      // Ten more entries of the list, with the other screens between them.
+      for (const [entry, lands] of [['Waitlists', 'my_waitlist_careCenter'], ['Earnings', 'my_earning'], ['Settings', 'settings'], ['Messenger', 'inbox'], ['Waitlists', 'my_waitlist_careCenter']] as const) {
+        await fromMenu(page, entry, lands);
+        await fromMenu(page, 'Bookings', 'my_booking_careCenter');
+        await fromMenu(page, 'Home', 'my_booking_careCenter');
+      }
+      await page.clock.runFor(120_000);
+      await expect.poll(async () => (await reports(standin)).length).toBe(3);
+      await page.waitForTimeout(500);
+      expect(await reports(standin)).toHaveLength(3);
+      await expect(openDialogs(page)).toHaveCount(0);
+    });
+
+    test('an alert open at a tick stays open while the report goes; with location off a tick sends nothing', async ({ page, standin }) => {
+      await page.clock.install();
+      await standin.fault('daycare_all_booking.php', 'false', { times: 1 });
+      await signInAs(page, 'center@tovira.test', 'my_booking_careCenter');
+      await expect(frontDialog(page)).toBeVisible();
+      const alert = await frontDialog(page).textContent();
+      await page.clock.runFor(60_000);
+      await expect.poll(async () => (await reports(standin)).length).toBe(1);
+      await expect(frontDialog(page)).toHaveText(alert!);
+      await frontDialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(openDialogs(page)).toHaveCount(0);
+
+      await fromMenu(page, 'Settings', 'settings');
+      await shown(page, 'settings').locator('label.toggle:has(.toggle_location)').tap();
+      await expect(shown(page, 'settings').locator('#user_location')).toHaveValue('Location Off');
+      await fromMenu(page, 'Bookings', 'my_booking_careCenter');
+      await page.clock.runFor(180_000);
+      await page.waitForTimeout(500);
+      expect(await reports(standin)).toHaveLength(1);
     });
   });
 
@@ -247,6 +311,47 @@ test.describe("the center's bookings", () => {
     await expect(rows.locator('.center-booking-status')).toHaveText(['Accepted', 'Pending']);
     await rows.filter({ hasText: 'TV007402' }).tap();
     await expect(footer(page).locator('button')).toHaveText(['Accept Booking', 'Decline Booking']);
+  });
+
+  test('kept replies of 1,000 bookings: both lists and the earnings reach their last row, in order, in a bounded window', async ({ page }) => {
+    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await expect(bookingRows(page).first()).toBeVisible();
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      booking_id: String(40000 + i),
+      booking_no: `TV0${40000 + i}`,
+      status: i % 2 ? 'complete' : 'pending',
+      total_amount: '45',
+      updatetime: '2027-01-04 09:15:00',
+      hours: 0,
+      service_start_date: '04-01-2027',
+      service_end_date: '30-11--0001',
+    }));
+    await page.evaluate((m) => {
+      localStorage.setItem('json_daycare_booking', JSON.stringify({ success: 'true', daycare_booking: m }));
+      localStorage.setItem('json_daycare_waitlist', JSON.stringify({ success: 'true', daycare_waitlist: m }));
+    }, many);
+    // The quiet refreshes would store the seed's few bookings over the kept ones.
+    await page.route('**/daycare_all_booking.php*', () => undefined);
+    await page.route('**/daycare_all_waitlist.php*', () => undefined);
+    const cases: [string, string, string, string][] = [
+      ['Waitlists', 'my_waitlist_careCenter', 'Order #TV040000', 'Order #TV040999'],
+      ['Bookings', 'my_booking_careCenter', 'Order #TV040000', 'Order #TV040999'],
+      ['Earnings', 'my_earning', 'Order #TV040001', 'Order #TV040999'],
+    ];
+    for (const [entry, name, firstTitle, lastTitle] of cases) {
+      await fromMenu(page, entry, name);
+      const rows = shown(page, name).locator('.center-booking-row');
+      await expect(rows.first().locator('.center-booking-title')).toHaveText(firstTitle);
+      // The rows after the first ones come in slices: scroll to the end until the last is there.
+      await expect
+        .poll(async () => {
+          await shown(page, name).locator('.page-content').evaluate((el) => (el.scrollTop = el.scrollHeight));
+          return rows.last().locator('.center-booking-title').textContent();
+        }, { timeout: 15_000 })
+        .toBe(lastTitle);
+      await expect(rows.last()).toBeVisible();
+      expect(await rows.count()).toBeLessThan(80);
+    }
   });
 
   test('earnings from the kept bookings: paid and completed rows; nothing kept gives an empty list without the picture', async ({ page }) => {
