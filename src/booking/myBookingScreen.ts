@@ -9,6 +9,7 @@ import { stored, type StoredReply } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import type { BoundedList } from '../ui/boundedList';
 import { h } from '../ui/dom';
+import { appendInSlices, FIRST_ROWS } from '../ui/listSlices';
 import type { F7Page } from '../ui/framework';
 import { buildPath, navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
@@ -78,18 +79,6 @@ function rowOf(row: BookingRow): HTMLElement {
   );
 }
 
-const FIRST_ROWS = 20;
-const SLICE_ROWS = 15;
-
-function appendInSlices(screen: Screen, list: BoundedList<BookingRow>, rest: BookingRow[], drawing: number): void {
-  if (rest.length === 0) return;
-  setTimeout(() => {
-    if (screen.left || screen.list !== list || screen.drawings !== drawing) return;
-    list.append(rest.slice(0, SLICE_ROWS));
-    appendInSlices(screen, list, rest.slice(SLICE_ROWS), drawing);
-  }, 0);
-}
-
 /**
  * Draws a reply's rows in its order, replacing the list whole. A long list shows its first rows
  * at once and takes the others in slices, so its screen comes as fast as a short one's.
@@ -110,7 +99,8 @@ export function getMyBookingListShow(reply: unknown, screen: Screen | null = cur
       if (screen.left) return;
       if (screen.list) screen.list.replaceAll(first);
       else screen.list = await uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 104 });
-      appendInSlices(screen, screen.list, all.slice(FIRST_ROWS), drawing);
+      const list = screen.list;
+      appendInSlices(list, all.slice(FIRST_ROWS), () => !screen.left && screen.list === list && screen.drawings === drawing);
     })
     .catch((err: unknown) => consoleProvider.log('bookings not drawn', err instanceof Error ? err.message : String(err)));
   return screen.drawing;

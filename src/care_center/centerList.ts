@@ -12,7 +12,7 @@ import { h } from '../ui/dom';
 import { buildPath, navigate } from '../ui/nav';
 import { uiHost } from '../ui/uiHost';
 import { centerRows, replyBookings, type CenterRow } from './centerBookingRules';
-import { appendInSlices, FIRST_ROWS } from './listSlices';
+import { appendInSlices, FIRST_ROWS } from '../ui/listSlices';
 
 export interface CenterListKind {
   endpoint: 'daycare_all_booking.php' | 'daycare_all_waitlist.php';

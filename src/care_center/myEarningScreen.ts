@@ -10,7 +10,7 @@ import { uiHost } from '../ui/uiHost';
 import earningPage from '../pages/my_earning.html?raw';
 import '../assets/styles/centerBookings.css';
 import { earningRows, type EarningRow } from './centerBookingRules';
-import { appendInSlices, FIRST_ROWS } from './listSlices';
+import { appendInSlices, FIRST_ROWS } from '../ui/listSlices';
 
 let list: BoundedList<EarningRow> | null = null;
 

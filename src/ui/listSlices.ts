@@ -1,7 +1,7 @@
-// A long list opens with its first rows and takes the others a slice per task: every row the
+// A long bounded list opens with its first rows and takes the others a slice per task: every row the
 // bounded list takes is built and measured first, and a thousand at once would hold the tap's
 // screen back for a while.
-import type { BoundedList } from '../ui/boundedList';
+import type { BoundedList } from './boundedList';
 
 export const FIRST_ROWS = 20;
 const SLICE_ROWS = 15;
