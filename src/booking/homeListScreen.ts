@@ -1,6 +1,8 @@
 // The nearby centers as a list (page `home_list`): the stored reply at once with a quiet refresh,
-// or a first fetch with the loading dialog; the Filter sheet re-orders the rows on the screen
-// (the same row nodes, moved) by distance, rating or a service type.
+// or a first fetch with the loading dialog; the Filter sheet re-orders the rows (the same row
+// nodes, moved) by distance, rating or a service type. The list holds every center of the reply
+// and places a window of them in the page.
+import { consoleProvider } from '../config/log';
 import { language } from '../config/settings';
 import { LoadingEnd } from '../providers/dialogs';
 import { setPositionGlobals } from '../providers/location';
@@ -10,10 +12,12 @@ import { callService, showInformation } from '../providers/serviceCall';
 import { flowValue } from '../providers/state/flowValue';
 import { stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
+import type { BoundedList } from '../ui/boundedList';
 import { createChoiceSheet, type ChoiceSheetRef } from '../ui/choiceSheet';
-import { fill } from '../ui/dom';
+import { fill, h } from '../ui/dom';
 import type { F7Page } from '../ui/framework';
 import { navigate } from '../ui/nav';
+import { uiHost } from '../ui/uiHost';
 import type { ScreenModule } from '../ui/screens';
 import homeListPage from '../pages/home_list.html?raw';
 import { isSortChoice, readCenterReply, sortKeysOf, sortRows, type CenterSummary, type SortChoice, type SortKeys } from './centerRows';
@@ -25,21 +29,38 @@ export const global_value = flowValue<SortChoice | ''>(() => '');
 interface Row {
   center: CenterSummary;
   keys: SortKeys;
-  /** Made when its slice of the drawing comes, or at once when a sort needs every row. */
+  /** Made the first time the row comes into the window, then kept for the reply's lifetime. */
   el: HTMLLIElement | null;
 }
 
-/** One showing of the screen: its page, the rows it shows in their order, and whether it still shows. */
+/**
+ * The list of one page, kept while the page lives: the rows of the reply it shows, in their order,
+ * and the window of them placed in the page. A page shown again through the history keeps its
+ * rows until a reply redraws them.
+ */
+interface PageList {
+  container: HTMLElement | null;
+  rows: Row[];
+  /** What the list shows: the rows, nothing (location off) or the no-results block ("NA"). */
+  shows: 'rows' | 'nothing' | 'no-results';
+  bounded: BoundedList<Row> | null;
+  /** The last change put to the page; the next one waits for it (the first loads the renderer). */
+  placing: Promise<void>;
+  /** Counts changes, so only the latest of those waiting is put to the page. */
+  changes: number;
+  removed: boolean;
+}
+
+/** One showing of the screen: its page's list, and whether it still shows. */
 interface Shown {
   el: HTMLElement;
-  list: HTMLElement | null;
-  rows: Row[];
-  /** How many of `rows` are in the list; the rest follow in slices. */
-  drawn: number;
-  /** Counts drawings, so the slices of an older one stop when a newer one starts. */
-  drawing: number;
+  list: PageList;
   left: boolean;
 }
+
+let current: Shown | null = null;
+const lists = new WeakMap<HTMLElement, PageList>();
+const sheets = new WeakMap<HTMLElement, Sheets>();
 
 /** The sheets of one page, made at its first showing and kept while the page lives. */
 interface Sheets {
@@ -49,69 +70,112 @@ interface Sheets {
   typeNext: boolean;
 }
 
-let current: Shown | null = null;
-/** The last showing of each page: a page shown again through the history keeps its rows until a reply redraws them. */
-const lastShown = new WeakMap<HTMLElement, Shown>();
-const sheets = new WeakMap<HTMLElement, Sheets>();
+/** The page's list, made at its first showing; its window goes with the page. */
+function listOf(pageEl: HTMLElement): PageList {
+  const known = lists.get(pageEl);
+  if (known) return known;
+  const container = pageEl.querySelector<HTMLElement>('.home_day_care_list');
+  container?.classList.add('center-list-windowed');
+  const list: PageList = { container, rows: [], shows: 'nothing', bounded: null, placing: Promise.resolve(), changes: 0, removed: false };
+  lists.set(pageEl, list);
+  pageEl.addEventListener('page:beforeremove', () => {
+    list.removed = true;
+    list.changes += 1;
+    void list.placing.then(() => {
+      list.bounded?.destroy();
+      list.bounded = null;
+    });
+  });
+  return list;
+}
 
 function showsNow(shown: Shown): boolean {
   return current === shown && !shown.left && shown.el.isConnected;
 }
 
-/** Rows the list opens with; the others follow in slices, each its own short task. */
-const FIRST_ROWS = 30;
-const SLICE_ROWS = 400;
+/**
+ * Every row's height. A reply may hold thousands of centers: the page holds only the rows near the
+ * screen, and with one height for all nothing has to be built or measured to place them. Each text
+ * of a row keeps to one line (centers.css), so the row fits it.
+ */
+const ROW_HEIGHT = 110;
 
 function made(row: Row): HTMLLIElement {
-  row.el ??= centerRow(row.center, 'list');
+  if (!row.el) {
+    row.el = centerRow(row.center, 'list');
+    row.el.style.height = `${ROW_HEIGHT}px`;
+  }
   return row.el;
 }
 
-function drawSlice(shown: Shown, drawing: number): void {
-  if (shown.left || shown.drawing !== drawing || !shown.list || shown.drawn >= shown.rows.length) return;
-  const end = Math.min(shown.rows.length, shown.drawn + SLICE_ROWS);
-  shown.list.append(...shown.rows.slice(shown.drawn, end).map(made));
-  shown.drawn = end;
-  if (end < shown.rows.length) setTimeout(() => drawSlice(shown, drawing), 0);
+/**
+ * Gives the page back before the next step: with thousands of centers, reading the reply, sorting
+ * the rows and placing them are each a task of their own, so none holds a tap or a frame long.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Changes what the list holds, after the changes before it, then puts it to the page (only the
+ * latest of the changes waiting does, as it is then). Every change runs, in the order asked.
+ */
+function change(list: PageList, apply: () => void): void {
+  list.changes += 1;
+  const mine = list.changes;
+  list.placing = list.placing
+    .then(async () => {
+      await nextTask();
+      if (list.removed) return;
+      apply();
+      await nextTask();
+      if (list.changes !== mine || list.removed || !list.container) return;
+      if (list.shows !== 'rows') {
+        list.bounded?.destroy();
+        list.bounded = null;
+        if (list.shows === 'no-results') fill(list.container, h('ul', {}, noResultsRow()));
+        else fill(list.container);
+        return;
+      }
+      // Rows sorted while the renderer loads are a newer change, put after this one.
+      if (list.bounded) list.bounded.replaceAll(list.rows);
+      else list.bounded = await uiHost().boundedList({ el: list.container, items: list.rows, renderRow: made, rowHeight: ROW_HEIGHT, estimatedHeight: ROW_HEIGHT });
+    })
+    .catch((err: unknown) => consoleProvider.log('centers list not drawn', err instanceof Error ? err.message : String(err)));
 }
 
 /** Fills the list from a reply, in the reply's order, replacing what it held. */
 export function getHomeListShow(reply: unknown, shown: Shown | null = current): void {
-  if (!shown?.list) return;
-  shown.drawing += 1;
-  const centers = readCenterReply(reply);
-  if (centers === 'NA') {
-    shown.rows = [];
-    shown.drawn = 0;
-    fill(shown.list, noResultsRow());
-    return;
-  }
-  shown.rows = centers.map((center) => ({ center, keys: sortKeysOf(center), el: null }));
-  shown.drawn = Math.min(FIRST_ROWS, shown.rows.length);
-  fill(shown.list, ...shown.rows.slice(0, shown.drawn).map(made));
-  const drawing = shown.drawing;
-  if (shown.drawn < shown.rows.length) setTimeout(() => drawSlice(shown, drawing), 0);
+  if (!shown?.list.container) return;
+  const list = shown.list;
+  change(list, () => {
+    const centers = readCenterReply(reply);
+    if (centers === 'NA') {
+      list.rows = [];
+      list.shows = 'no-results';
+    } else {
+      list.rows = centers.map((center) => ({ center, keys: sortKeysOf(center), el: null }));
+      list.shows = 'rows';
+    }
+  });
 }
 
 function emptyList(shown: Shown): void {
-  shown.drawing += 1;
-  shown.rows = [];
-  shown.drawn = 0;
-  fill(shown.list);
+  change(shown.list, () => {
+    shown.list.rows = [];
+    shown.list.shows = 'nothing';
+  });
 }
 
 /**
- * Keeps the choice and puts the rows on the screen back in the new order: the same nodes, never
- * rebuilt, starting from the order they show in now (equal keys keep it).
+ * Keeps the choice and puts the rows back in the new order: the same rows and nodes, never
+ * rebuilt, starting from the order they stand in then (equal keys keep it).
  */
 export function FilterDataBySelect(value: SortChoice, shown: Shown | null = current): void {
   global_value.set(value);
-  if (!shown?.list || shown.rows.length === 0) return;
-  shown.rows = sortRows(shown.rows, (row) => row.keys, value);
-  // A drawing still under way ends here: every row takes its place in the new order.
-  shown.drawing += 1;
-  shown.drawn = shown.rows.length;
-  shown.list.append(...shown.rows.map(made));
+  const list = shown?.list;
+  if (!list?.container) return;
+  change(list, () => {
+    if (list.rows.length > 1) list.rows = sortRows(list.rows, (row) => row.keys, value);
+  });
 }
 
 function locationAlert(): void {
@@ -140,6 +204,8 @@ export async function getHomeList(action: 0 | 1, shown: Shown | null = current):
     { mode: action === 0 ? 'screen' : 'refresh' },
   );
   if (!result.ok) return;
+  // Keeping a reply of thousands of centers takes a while of its own, after the reading of it.
+  await nextTask();
   if (action === 1) {
     if (userProvider.getMe()?.location_status === 'on') stored.json_home_list.setIfCurrent(ticket, result.reply);
     else locationAlert();
@@ -217,17 +283,8 @@ export const screen: ScreenModule = {
     },
     beforeIn: (page: F7Page) => {
       LoadingEnd();
-      const shown: Shown = { el: page.el, list: page.el.querySelector<HTMLElement>('.home_day_care_list'), rows: [], drawn: 0, drawing: 0, left: false };
       if (current) current.left = true;
-      const before = lastShown.get(page.el);
-      if (before) {
-        shown.rows = before.rows;
-        shown.drawn = before.drawn;
-        shown.drawing = before.drawing + 1;
-        const drawing = shown.drawing;
-        if (shown.drawn < shown.rows.length) setTimeout(() => drawSlice(shown, drawing), 0);
-      }
-      lastShown.set(page.el, shown);
+      const shown: Shown = { el: page.el, list: listOf(page.el), left: false };
       current = shown;
       const cached = stored.json_home_list.get();
       if (cached) {

@@ -29,12 +29,61 @@ async function mapFromList(page: Page): Promise<void> {
   await expect(shown(page, 'home')).toBeVisible();
 }
 
-/** Marks every row node, so a later look can tell the same nodes from rebuilt ones. */
-async function markRows(page: Page): Promise<void> {
-  await rows(page, 'home_list').evaluateAll((els) => els.forEach((el) => ((el as HTMLElement & { mark?: string }).mark = (el as HTMLElement).dataset.dayCareId)));
+/**
+ * The nearby list places only a window of its rows in the page: this scrolls it from the top to
+ * the end and gives every row's id in the list's order. `mark` tags each row node it meets, so a
+ * later walk (`check`) can tell the same nodes from rebuilt ones: it lists the rows without their tag.
+ */
+async function walkList(page: Page, mode: 'mark' | 'check' | 'read' = 'read'): Promise<{ ids: string[]; services: Record<string, string>; unmarked: string[] }> {
+  return page.evaluate(async (how) => {
+    const pageEl = document.querySelector('.view-main .page-current[data-name="home_list"]')!;
+    const scroller = pageEl.querySelector<HTMLElement>('.page-content')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const tops = new Map<string, number>();
+    const services: Record<string, string> = {};
+    const unmarked = new Set<string>();
+    scroller.scrollTop = 0;
+    await frame();
+    for (;;) {
+      for (const row of pageEl.querySelectorAll<HTMLElement & { mark?: string }>('.center-row')) {
+        const id = row.dataset.dayCareId ?? '';
+        tops.set(id, row.getBoundingClientRect().top + scroller.scrollTop);
+        services[id] = row.querySelector('.center-row-service')?.textContent ?? '';
+        if (how === 'mark') row.mark = id;
+        else if (how === 'check' && row.mark !== id) unmarked.add(id);
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += Math.max(1, Math.floor(scroller.clientHeight / 2));
+      await frame();
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return { ids: [...tops].sort((a, b) => a[1] - b[1]).map(([id]) => id), services, unmarked: [...unmarked] };
+  }, mode);
 }
-async function marksKept(page: Page): Promise<boolean> {
-  return rows(page, 'home_list').evaluateAll((els) => els.every((el) => (el as HTMLElement & { mark?: string }).mark === (el as HTMLElement).dataset.dayCareId));
+const listIds = async (page: Page) => (await walkList(page)).ids;
+
+/** Scrolls the nearby list until the center's row is in the page, and gives it. */
+async function listRow(page: Page, id: string) {
+  await page.evaluate(async (wanted) => {
+    const pageEl = document.querySelector('.view-main .page-current[data-name="home_list"]')!;
+    const scroller = pageEl.querySelector<HTMLElement>('.page-content')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTop = 0;
+    await frame();
+    for (;;) {
+      const row = pageEl.querySelector(`.center-row[data-day-care-id="${wanted}"]`);
+      if (row) {
+        row.scrollIntoView({ block: 'center' });
+        await frame();
+        return;
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
+      scroller.scrollTop += Math.max(1, Math.floor(scroller.clientHeight / 2));
+      await frame();
+    }
+  }, id);
+  return shown(page, 'home_list').locator(`.center-row[data-day-care-id="${id}"]`);
 }
 
 async function choose(page: Page, option: string): Promise<void> {
@@ -70,23 +119,28 @@ test.describe('centers list', () => {
     // In the reply's order, every center, those without a position among them.
     const kept = JSON.parse((await stored(page, 'json_home_list')) ?? 'null') as { daycare_arr: { day_care_id: string; distance: string }[] };
     const replyOrder = kept.daycare_arr.map((c) => c.day_care_id);
-    await expect.poll(() => rowIds(page, 'home_list')).toEqual(replyOrder);
+    await expect.poll(() => listIds(page)).toEqual(replyOrder);
     expect(replyOrder).toEqual(expect.arrayContaining(['208', '209', '210', '240', '241', '242', '243']));
+    // Only a window of the rows is in the page.
+    expect(await rows(page, 'home_list').count()).toBeLessThan(replyOrder.length);
 
-    const birch = shown(page, 'home_list').locator('.center-row[data-day-care-id="242"]');
+    const birch = await listRow(page, '242');
     await expect(birch.locator('.center-row-name')).toHaveText('Sid Birch');
     await expect(birch.locator('.center-row-business')).toHaveText('Silver Birch Care');
     await expect(birch.locator('.center-row-service')).toHaveText('Weekly');
     await expect(birch.locator('.center-row-rating')).toHaveText('0.0/5.0 (0)');
     await expect(birch.locator('.center-row-distance')).toHaveText('1.21 Km away');
-    await expect(shown(page, 'home_list').locator('.center-row[data-day-care-id="241"] .center-row-figures')).toHaveText(/^4\.8\/5\.0 \(5\)\s+10\.00 Km away$/);
+    await expect((await listRow(page, '241')).locator('.center-row-figures')).toHaveText(/^4\.8\/5\.0 \(5\)\s+10\.00 Km away$/);
+    await listRow(page, '242');
     await expect(birch.locator('img')).toHaveAttribute('src', /\/images\/200X200\/center_242\.png$/);
     await expect(birch.locator('img')).toHaveAttribute('loading', 'lazy');
-    await expect(shown(page, 'home_list').locator('.center-row[data-day-care-id="205"] img')).toHaveAttribute('src', /img\/error_user_placeholder\.png$/);
+    await expect((await listRow(page, '205')).locator('img')).toHaveAttribute('src', /img\/error_user_placeholder\.png$/);
     // A center without a position gets a row, without a distance.
-    await expect(shown(page, 'home_list').locator('.center-row[data-day-care-id="209"] .center-row-distance')).toHaveCount(0);
+    const noPosition = await listRow(page, '209');
+    await expect(noPosition).toBeVisible();
+    await expect(noPosition.locator('.center-row-distance')).toHaveCount(0);
 
-    await markRows(page);
+    expect((await walkList(page, 'mark')).ids).toEqual(replyOrder);
     const filter = shown(page, 'home_list').locator('.home-filter');
 
     // Distance: nearest first, as numbers (9.04 before 10.0), 1.21 and 1.24 one key in the reply's order, no distance last.
@@ -96,7 +150,6 @@ test.describe('centers list', () => {
     await expect(sheet.locator('li.disabled')).toHaveText(/Sort By/);
     await expect(sheet.locator('input:checked')).toHaveCount(await sheet.locator('li.disabled input:checked').count());
     await choose(page, 'Distance');
-    let ids = await rowIds(page, 'home_list');
     // 242 (1.21) and 243 (1.24) share the key 1.2 km with any other center that rounds to it: the
     // group stands together in the reply's order, after every nearer key and before every farther one.
     // No distance (an empty text reads 0 as a number) is no key at all.
@@ -104,41 +157,44 @@ test.describe('centers list', () => {
     const shared = kept.daycare_arr.filter((c) => tenths(c) === 12).map((c) => c.day_care_id);
     const nearer = kept.daycare_arr.filter((c) => tenths(c) < 12).length;
     expect(shared).toEqual(expect.arrayContaining(['242', '243']));
-    expect(ids.slice(nearer, nearer + shared.length)).toEqual(shared);
+    let ids: string[] = [];
+    // The rows move once the sheet has let go of the tap.
+    await expect.poll(async () => (ids = await listIds(page)).slice(nearer, nearer + shared.length)).toEqual(shared);
     expect(ids.indexOf('240')).toBeLessThan(ids.indexOf('241'));
     expect(ids.slice(-3).sort()).toEqual(['208', '209', '210']);
     expect(ids.slice().sort()).toEqual(replyOrder.slice().sort());
-    expect(await marksKept(page)).toBe(true);
+    expect((await walkList(page, 'check')).unmarked).toEqual([]);
 
     // Rating: best first (4.8 before 4.5); 203 and 240 share 4.5 and keep the distance order.
     await filter.tap();
     await expect(sheet.locator('label.item-radio').filter({ hasText: /Distance|Rating|Service Name/ }).locator('input:checked')).toHaveCount(0);
     await choose(page, 'Rating');
     const afterDistance = ids;
-    ids = await rowIds(page, 'home_list');
-    expect(ids[0]).toBe('241');
+    await expect.poll(async () => (ids = await listIds(page))[0]).toBe('241');
     expect(ids.indexOf('241')).toBeLessThan(ids.indexOf('240'));
     const fourFive = afterDistance.filter((id) => id === '203' || id === '240');
     expect(ids.filter((id) => id === '203' || id === '240')).toEqual(fourFive);
-    expect(await marksKept(page)).toBe(true);
+    expect(ids.slice().sort()).toEqual(replyOrder.slice().sort());
+    expect((await walkList(page, 'check')).unmarked).toEqual([]);
 
     // Service Name, then Daily: the centers that offer it move up, each group in the order it had.
     await filter.tap();
     await choose(page, 'Service Name');
     await expect(page.locator('.smart-select-sheet.modal-in label.item-radio')).toHaveText([/Sort By/, /Hourly/, /Daily/, /Weekly/, /Monthly/, /Yearly/]);
     await choose(page, 'Daily');
-    const services = await rows(page, 'home_list').evaluateAll((els) =>
-      els.map((el) => [(el as HTMLElement).dataset.dayCareId, el.querySelector('.center-row-service')?.textContent ?? '']),
-    );
-    const daily = services.filter(([, s]) => /\bDaily\b/.test(s!)).map(([id]) => id);
-    const others = services.filter(([, s]) => !/\bDaily\b/.test(s!)).map(([id]) => id);
-    expect(services.map(([id]) => id)).toEqual([...daily, ...others]);
-    expect(daily).toEqual(ids.filter((id) => daily.includes(id)));
-    expect(others).toEqual(ids.filter((id) => others.includes(id)));
-    expect(await marksKept(page)).toBe(true);
+    const walked = await walkList(page);
+    const offers = (id: string) => /\bDaily\b/.test(walked.services[id] ?? '');
+    const daily = ids.filter(offers);
+    const others = ids.filter((id) => !offers(id));
+    expect(daily.length).toBeGreaterThan(0);
+    expect(others.length).toBeGreaterThan(0);
+    // Those that offer it first, each group in the order it had.
+    await expect.poll(() => listIds(page)).toEqual([...daily, ...others]);
+    expect((await walkList(page, 'check')).unmarked).toEqual([]);
 
     expect((await homeRequests(standin)).length).toBe(before + 1);
     // A row leads to the center's profile.
+    await listRow(page, '242');
     await birch.locator('a').tap();
     await expect(page.locator('.view-main > .page-current')).toHaveAttribute('data-name', 'my_profile_view');
     expect(await page.evaluate(() => window.toviraHarness!.nav.routeParam('day_care_id'))).toBe('242');
@@ -168,11 +224,12 @@ test.describe('centers list', () => {
     await mapFromList(page);
     await listFromMap(page);
     await expect(rows(page, 'home_list').first()).toBeVisible();
-    const count = await rows(page, 'home_list').count();
+    const listed = await listIds(page);
+    expect(listed.length).toBeGreaterThan(0);
     await standin.fault('home.php', 'hang');
     await mapFromList(page);
     await listFromMap(page);
-    await expect(rows(page, 'home_list')).toHaveCount(count);
+    await expect.poll(() => listIds(page)).toEqual(listed);
     await expect(preloader(page)).toHaveCount(0);
   });
 
@@ -315,8 +372,7 @@ test.describe('favourites', () => {
     await listFromMap(page);
     // The whole list drawn and the loading dialog gone, so the tap lands on the row it aims at.
     await expect(preloader(page)).toHaveCount(0);
-    const row = shown(page, 'home_list').locator('.center-row[data-day-care-id="242"]');
-    await row.scrollIntoViewIfNeeded();
+    const row = await listRow(page, '242');
     await row.tap();
     await expect(shown(page, 'my_profile_view')).toBeVisible();
     const heart = shown(page, 'my_profile_view').locator('.like_unlike_img');
