@@ -11,6 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Standin } from '../standin/server';
 import { signInParent } from './benchSteps';
 
 const TASK_BUDGET_MS = 200;
@@ -32,6 +33,8 @@ export interface HomeListStep {
   name: string;
   longTasks: number;
   longestMs: number;
+  /** The longest from the tap on the sort's choice on (the Filter sheet's opening left out). */
+  longestAfterChoiceMs: number;
   /** From the step's tap to its last long task's end (or the first rows, for the first draw). */
   busyMs: number;
   rowsInPage: number;
@@ -94,7 +97,7 @@ interface Tools {
   options: HomeListOptions;
 }
 
-async function step(tools: Tools, name: string, act: () => Promise<void>, done: () => Promise<void>): Promise<HomeListStep> {
+async function step(tools: Tools, name: string, act: (choosing: () => Promise<void>) => Promise<void>, done: () => Promise<void>): Promise<HomeListStep> {
   const { page, browser, cdp, options } = tools;
   const file = name.replace(/[^a-z0-9]+/gi, '-');
   if (options.traceDir) await browser.startTracing(page, { path: resolve(options.traceDir, `${file}.json`), screenshots: false, categories: process.env.BENCH_TRACE_CATEGORIES?.split(',') });
@@ -103,7 +106,10 @@ async function step(tools: Tools, name: string, act: () => Promise<void>, done: 
     await cdp.send('Profiler.start');
   }
   const from = await page.evaluate(() => performance.now());
-  await act();
+  let choiceAt = from;
+  await act(async () => {
+    choiceAt = await page.evaluate(() => performance.now());
+  });
   await done();
   const tasks = await settle(page, from);
   if (options.traceDir) await browser.stopTracing();
@@ -117,6 +123,7 @@ async function step(tools: Tools, name: string, act: () => Promise<void>, done: 
     name,
     longTasks: tasks.length,
     longestMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    longestAfterChoiceMs: Math.max(0, ...tasks.filter((t) => t.start + t.duration >= choiceAt).map((t) => t.duration)),
     busyMs: Math.max(0, lastEnd - from),
     rowsInPage: rows.inPage,
     rowsInList: rows.inList,
@@ -158,14 +165,16 @@ export async function homeListCase(browser: Browser, options: HomeListOptions): 
       ),
     );
     for (const choice of ['Distance', 'Rating']) {
-      steps.push(await step(tools, `sort "${choice}"`, async () => {
+      steps.push(await step(tools, `sort "${choice}"`, async (choosing) => {
         await filter.tap();
+        await choosing();
         await choose(page, choice);
       }, async () => {}));
     }
-    steps.push(await step(tools, 'sort "Service Name" then "Daily"', async () => {
+    steps.push(await step(tools, 'sort "Service Name" then "Daily"', async (choosing) => {
       await filter.tap();
       await choose(page, 'Service Name');
+      await choosing();
       await choose(page, 'Daily');
     }, async () => {}));
     return steps;
@@ -179,11 +188,28 @@ export async function homeListCase(browser: Browser, options: HomeListOptions): 
 export function printHomeList(steps: HomeListStep[], options: Pick<HomeListOptions, 'count' | 'cpuSlowdown'>): boolean {
   const holds = steps.every((s) => s.longestMs <= TASK_BUDGET_MS);
   console.log(`\nCenters list: home.php with ${options.count} made-up centers and the seed's, ${options.cpuSlowdown}x CPU slowdown, 390x844 phone viewport.\n`);
-  console.log('| step | long tasks | longest task | busy for | rows in the page | rows in the list | first rows on screen |');
-  console.log('|---|---|---|---|---|---|---|');
-  for (const s of steps) console.log(`| ${s.name} | ${s.longTasks} | ${Math.round(s.longestMs)} ms | ${Math.round(s.busyMs)} ms | ${s.rowsInPage} | ${s.rowsInList} | ${s.firstIds} |`);
+  console.log('| step | long tasks | longest task | longest from the choice | busy for | rows in the page | rows in the list | first rows on screen |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const s of steps) {
+    console.log(`| ${s.name} | ${s.longTasks} | ${Math.round(s.longestMs)} ms | ${Math.round(s.longestAfterChoiceMs)} ms | ${Math.round(s.busyMs)} ms | ${s.rowsInPage} | ${s.rowsInList} | ${s.firstIds} |`);
+  }
   console.log(`\nCenters list ${holds ? 'holds' : 'DOES NOT hold'} its budget (no task over ${TASK_BUDGET_MS} ms).`);
   return holds;
+}
+
+/** The case as `npm run bench:maps` runs it: on its stand-in and browser, with its count and slowdown. */
+export async function benchHomeList(browser: Browser, standin: Standin, port: number, count: number, cpuSlowdown: number): Promise<boolean> {
+  const options: HomeListOptions = {
+    url: `http://127.0.0.1:${port}/`,
+    setSynthetic: (n) => {
+      standin.state().centers.synthetic = n;
+    },
+    count,
+    cpuSlowdown,
+    traceDir: process.env.BENCH_TRACE,
+    profileDir: process.env.BENCH_PROFILE,
+  };
+  return printHomeList(await homeListCase(browser, options), options);
 }
 
 async function main(): Promise<void> {
@@ -204,17 +230,7 @@ async function main(): Promise<void> {
   await standin.app.listen({ host: '127.0.0.1', port });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const options = {
-      url: `http://127.0.0.1:${port}/`,
-      setSynthetic: (n: number) => {
-        standin.state().centers.synthetic = n;
-      },
-      count: Number(process.env.BENCH_MARKERS ?? 10_000),
-      cpuSlowdown: Number(process.env.BENCH_CPU ?? 4),
-      traceDir: process.env.BENCH_TRACE,
-      profileDir: process.env.BENCH_PROFILE,
-    };
-    printHomeList(await homeListCase(browser, options), options);
+    await benchHomeList(browser, standin, port, Number(process.env.BENCH_MARKERS ?? 10_000), Number(process.env.BENCH_CPU ?? 4));
   } finally {
     await browser.close();
     await standin.app.close();

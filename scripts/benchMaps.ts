@@ -10,6 +10,7 @@ import { credentials } from '../standin/config';
 import { standinPlugins } from '../standin/plugins';
 import { buildStandin, type Standin } from '../standin/server';
 import { chromiumPath } from '../tests/e2e/chromium';
+import { benchHomeList } from './benchHomeList';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const outDir = resolve(root, '.e2e/bench-maps-dist');
@@ -148,6 +149,7 @@ async function main(): Promise<void> {
     phases.push({ name: `home screen: home.php reply of ${COUNT} more centers to the styled map`, longest: home.longest, tasks: home.tasks, centers: 0, clusters: home.clusters });
     console.log(`| ${phases.at(-1)!.name} | - | ${home.clusters} | ${home.tasks} | ${Math.round(home.longest)} ms |`);
     console.log(`\nLongest task: ${Math.round(Math.max(...phases.map((p) => p.longest)))} ms (budget 200 ms).`);
+    await benchHomeList(browser, standin, port, COUNT, CPU_SLOWDOWN);
   } finally {
     await browser.close();
     await standin.app.close();
