@@ -3,6 +3,7 @@
 import { FALLBACK_POINT } from '../providers/maps';
 import { pictureUrl, URLAPI_img_400X400 } from '../providers/pictures';
 import { positionNumber, readRecord, readReplyList, type Fields } from '../providers/replyLists';
+import { Slicer } from '../providers/slicedWork';
 
 /** One marker of the clustered map, in the order of the reply's centers. */
 export interface MarkerRecord {
@@ -38,29 +39,48 @@ export function markerPicture(image: unknown): string {
   return pictureUrl(typeof image === 'string' ? image : null, URLAPI_img_400X400);
 }
 
+function markerRecord(c: Fields): MarkerRecord | null {
+  const at = centerPosition(c.latitude, c.longitude);
+  if (!at) return null;
+  return {
+    lat: at.lat,
+    lng: at.lng,
+    image: markerPicture(c.image),
+    day_care_name: c.name,
+    day_care_center: c.day_care_name,
+    user_id: c.day_care_id,
+    distance: c.distance,
+    total_rating: c.avg_rating,
+    total_review: c.total_review,
+    service_type: c.service_type,
+    daycare_waitlist: c.daycare_waitlist,
+    daycare_pro_status: c.daycare_pro_status,
+  };
+}
+
+function replyCenters(reply: unknown): Fields[] {
+  const centers = readReplyList<Fields>(readRecord(reply)?.daycare_arr, (entry) => entry);
+  return centers === 'NA' ? [] : centers;
+}
+
 /** `location_arr`: one record per located center of the reply's `daycare_arr` ("NA" or broken gives none). */
 export function buildLocationArr(reply: unknown): MarkerRecord[] {
-  const record = readRecord(reply);
-  const centers = readReplyList<Fields>(record?.daycare_arr, (entry) => entry);
-  if (centers === 'NA') return [];
   const out: MarkerRecord[] = [];
-  for (const c of centers) {
-    const at = centerPosition(c.latitude, c.longitude);
-    if (!at) continue;
-    out.push({
-      lat: at.lat,
-      lng: at.lng,
-      image: markerPicture(c.image),
-      day_care_name: c.name,
-      day_care_center: c.day_care_name,
-      user_id: c.day_care_id,
-      distance: c.distance,
-      total_rating: c.avg_rating,
-      total_review: c.total_review,
-      service_type: c.service_type,
-      daycare_waitlist: c.daycare_waitlist,
-      daycare_pro_status: c.daycare_pro_status,
-    });
+  for (const c of replyCenters(reply)) {
+    const record = markerRecord(c);
+    if (record) out.push(record);
+  }
+  return out;
+}
+
+/** `buildLocationArr` for thousands of centers: the same records, built in short runs. */
+export async function buildLocationArrInSlices(reply: unknown, slicer = new Slicer()): Promise<MarkerRecord[]> {
+  const out: MarkerRecord[] = [];
+  const centers = replyCenters(reply);
+  for (let i = 0; i < centers.length; i += 1) {
+    const record = markerRecord(centers[i]!);
+    if (record) out.push(record);
+    if (i % 256 === 255) await slicer.maybeNext();
   }
   return out;
 }

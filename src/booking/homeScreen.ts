@@ -18,7 +18,9 @@ import { callService } from '../providers/serviceCall';
 import { stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { uiHost } from '../ui/uiHost';
-import { buildLocationArr, mapCentre, replyLocationStatus, type MarkerRecord } from './homeRules';
+import { nextTask } from '../providers/slicedWork';
+import { replyText, type ServiceReply } from '../providers/webService';
+import { buildLocationArrInSlices, mapCentre, replyLocationStatus, type MarkerRecord } from './homeRules';
 import { consoleProvider } from '../config/log';
 
 export const MAP_ELEMENT_ID = 'searchLocationMap';
@@ -48,14 +50,35 @@ export function setMapCluster(location_arr: MarkerRecord[], home: HomePage | nul
 }
 
 /** Draws a home.php reply's centers; the map still shows, with the parent's own marker, without any. */
-export function getHomeMapShow(reply: unknown, home: HomePage | null = current): Promise<void> {
-  if (!home || !showsNow(home)) return Promise.resolve();
-  return setMapCluster(buildLocationArr(reply), home).catch((err: unknown) =>
-    consoleProvider.log('home map not drawn', err instanceof Error ? err.message : String(err)),
-  );
+export async function getHomeMapShow(reply: unknown, home: HomePage | null = current): Promise<void> {
+  if (!home || !showsNow(home)) return;
+  try {
+    // Thousands of centers are read in short runs; a page left meanwhile draws nothing.
+    const location_arr = await buildLocationArrInSlices(reply);
+    if (!showsNow(home)) return;
+    await setMapCluster(location_arr, home);
+  } catch (err) {
+    consoleProvider.log('home map not drawn', err instanceof Error ? err.message : String(err));
+  }
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * Keeps a reply under `json_home_map` unless a report or the location toggle dropped the kept
+ * copy since `ticket`, or another account signed in. A large reply is kept as the text it came
+ * as, in a task of its own: encoding and writing thousands of centers is one long step.
+ */
+async function keepHomeMap(ticket: number, reply: ServiceReply, sentFor: string): Promise<void> {
+  const source = replyText(reply);
+  if (source === null) {
+    stored.json_home_map.setIfCurrent(ticket, reply);
+    return;
+  }
+  await nextTask();
+  if (text(userProvider.getMe()?.user_id) !== sentFor) return;
+  stored.json_home_map.setTextIfCurrent(ticket, source);
+}
 
 /**
  * Fetches the centers around the stored position. 0: the first fetch, with the loading dialog;
@@ -86,12 +109,12 @@ export async function getHomeMap(action: 0 | 1, home: HomePage | null = current)
   global_notification_count.set(notificationCount(result.reply.notification_count));
   if (action === 1) {
     showNotificationCount();
-    if (userProvider.getMe()?.location_status === 'on') stored.json_home_map.setIfCurrent(ticket, result.reply);
+    if (userProvider.getMe()?.location_status === 'on') await keepHomeMap(ticket, result.reply, sentFor);
     return;
   }
   if (result.data) userProvider.setMe(result.data);
   if (replyLocationStatus(result.reply) !== 'on') return;
-  stored.json_home_map.setIfCurrent(ticket, result.reply);
+  await keepHomeMap(ticket, result.reply, sentFor);
   await getHomeMapShow(result.reply, home);
 }
 

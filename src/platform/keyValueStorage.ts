@@ -3,7 +3,8 @@
 
 export interface KeyValueStoragePort {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** Says whether the value was kept (a full or blocked storage keeps nothing new). */
+  set(key: string, value: string): boolean;
   remove(key: string): void;
   clear(): void;
   keys(): string[];
@@ -27,9 +28,13 @@ const webViewStorage: KeyValueStoragePort = {
   },
   set(key, value) {
     try {
-      backing()?.setItem(key, value);
+      const s = backing();
+      if (!s) return false;
+      s.setItem(key, value);
+      return true;
     } catch {
       // a full or blocked storage loses the value; the app goes on without it
+      return false;
     }
   },
   remove(key) {

@@ -4,7 +4,9 @@
 // place search; without one the stand-in's small maps service is loaded first, which installs
 // the same entry point, so the real loader and clusterer run on it.
 import type { Renderer } from '@googlemaps/markerclusterer';
+import type Supercluster from 'supercluster';
 import { mapsBrowserKey } from '../config/settings';
+import { loadInSlices, type Breather } from './clusterIndex';
 
 export type MapsApi = typeof google.maps;
 export type MapsMap = google.maps.Map;
@@ -32,8 +34,11 @@ export interface MarkerClusters {
 export interface MapsPort {
   /** The maps namespace, loaded once; a failed load may be tried again by the next call. */
   load(): Promise<MapsApi>;
-  /** Hands the markers to the clusterer, which shows them from now on. */
-  cluster(map: MapsMap, markers: MapsMarker[], options: ClusterOptions): MarkerClusters;
+  /**
+   * Hands the markers to the clusterer, which shows them from now on. Their grouping is built
+   * first, in short runs; null when `goOn` said meanwhile that they are no longer wanted.
+   */
+  cluster(map: MapsMap, markers: MapsMarker[], options: ClusterOptions, breather: Breather, goOn: () => boolean): Promise<MarkerClusters | null>;
 }
 
 const LIBRARIES = ['core', 'maps', 'marker', 'places', 'geocoding'] as const;
@@ -105,7 +110,7 @@ export const maps: MapsPort = {
     }
     return loading;
   },
-  cluster(map, markers, options) {
+  async cluster(map, markers, options, breather, goOn) {
     if (!clustererModule) throw new Error('the maps are not loaded yet');
     const { MarkerClusterer, SuperClusterViewportAlgorithm } = clustererModule;
     // Only the markers near the view are drawn, grouped within about 60 pixels, so thousands of
@@ -122,11 +127,37 @@ export const maps: MapsPort = {
         });
         return { clusters: this.noop({ markers: near }), changed: true };
       }
+
+      /**
+       * Groups `list` ahead, in short runs, as the first render would in one step: that render
+       * then finds the same markers grouped and only draws.
+       */
+      async prepare(list: MapsMarker[]): Promise<boolean> {
+        const points: Supercluster.PointFeature<{ marker: MapsMarker }>[] = [];
+        for (let i = 0; i < list.length; i += 1) {
+          const marker = list[i]!;
+          const p = marker.getPosition();
+          if (!p) continue;
+          points.push({ type: 'Feature', geometry: { type: 'Point', coordinates: [p.lng(), p.lat()] }, properties: { marker } });
+          if (i % 512 === 511) await breather.maybeNext();
+        }
+        if (!goOn()) return false;
+        if (!(await loadInSlices(this.superCluster as Supercluster<{ marker: MapsMarker }>, points, breather, goOn))) return false;
+        this.markers = [...list];
+        return true;
+      }
     }
+    const algorithm = new NearViewAlgorithm({ maxZoom: CLUSTER_MAX_ZOOM, radius: 120 });
+    // A marker without a position would be skipped here but not by the library: let it group all.
+    if (markers.every((m) => m.getPosition())) {
+      if (!(await algorithm.prepare(markers))) return null;
+      await breather.maybeNext();
+    }
+    if (!goOn()) return null;
     const clusterer = new MarkerClusterer({
       map,
       markers,
-      algorithm: new NearViewAlgorithm({ maxZoom: CLUSTER_MAX_ZOOM, radius: 120 }),
+      algorithm,
       renderer: clusterRenderer(options),
     });
     const listener = google.maps.event.addListener(clusterer, 'clusteringend', () => options.onRender());

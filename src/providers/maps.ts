@@ -12,6 +12,7 @@ import { h, fill } from '../ui/dom';
 import { buildPath } from '../ui/nav';
 import { pageOverlay } from '../ui/pageOverlays';
 import { LoadingEnd, LoadingStart } from './dialogs';
+import { Slicer } from './slicedWork';
 import { global_options, storePosition } from './location';
 import { msgText, textOf } from './messages';
 import { showInformation } from './serviceCall';
@@ -415,9 +416,18 @@ async function initClusterMap(
   const byKey = new Map<string, Fields>();
   const markers: MapsMarker[] = [];
   const serial = ++markerSerial;
-  list.forEach((record, i) => {
+  const wanted = () => build === state.build && mapEl.isConnected;
+  // Thousands of centers are made into markers and grouped in short runs, the page answering
+  // in between; a newer drawing or a page left meanwhile ends the older one.
+  const slicer = new Slicer();
+  for (let i = 0; i < list.length; i += 1) {
+    const record = list[i]!;
+    if (i % 128 === 127) {
+      await slicer.maybeNext();
+      if (!wanted()) return;
+    }
     const position = markerPosition(record);
-    if (!position) return;
+    if (!position) continue;
     const key = `${serial}-${i}`;
     byKey.set(key, record);
     const marker = new api.Marker({
@@ -435,17 +445,29 @@ async function initClusterMap(
     });
     marker.addListener('click', () => showInSheet(page, record));
     markers.push(marker);
-  });
+  }
 
   const pass = () => styleMarkers(mapEl, byKey);
   later(state, build, STYLE_AFTER_DRAW_MS, pass);
   map.addListener('zoom_changed', () => later(state, build, STYLE_AFTER_ZOOM_MS, pass));
   // The clusterer cannot start on an empty list; there is nothing to group anyway.
   if (markers.length === 0) return;
-  state.clusters = maps.cluster(map, markers, {
-    iconFor: (count) => clusterIcon(clusterIconPrefix, count),
-    onRender: () => later(state, build, STYLE_AFTER_RENDER_MS, pass),
-  });
+  const clusters = await maps.cluster(
+    map,
+    markers,
+    {
+      iconFor: (count) => clusterIcon(clusterIconPrefix, count),
+      onRender: () => later(state, build, STYLE_AFTER_RENDER_MS, pass),
+    },
+    slicer,
+    wanted,
+  );
+  if (!clusters) return;
+  if (!wanted()) {
+    clusters.remove();
+    return;
+  }
+  state.clusters = clusters;
 }
 
 /** The map operations, under the names the screens use. */

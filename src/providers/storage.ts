@@ -33,7 +33,8 @@ export type SecureKey = (typeof SECURE_KEY)[keyof typeof SECURE_KEY];
 export interface StoredKey<Read, Write = Read> {
   readonly name: string;
   get(): Read | null;
-  set(value: Write): void;
+  /** Says whether the value (or its absence, for a value stored as nothing) is what the key now holds. */
+  set(value: Write): boolean;
   remove(): void;
 }
 
@@ -44,8 +45,16 @@ export interface StoredKey<Read, Write = Read> {
  */
 export interface CacheKey<Read, Write = Read> extends StoredKey<Read, Write> {
   ticket(): number;
-  /** Stores the value when the ticket is still current; says whether it did. */
+  /**
+   * Stores the value when the ticket is still current; says whether the ticket was (a copy the
+   * storage has no room for is dropped, the reply still counts as current).
+   */
   setIfCurrent(ticket: number, value: Write): boolean;
+  /**
+   * As `setIfCurrent`, with the JSON text the value was read from, which is stored as it is (a
+   * reply of thousands of records is not encoded a second time).
+   */
+  setTextIfCurrent(ticket: number, text: string): boolean;
 }
 
 function key<Read, Write>(name: string, decode: (text: string) => Read | null, encode: (value: Write) => string | null): StoredKey<Read, Write> {
@@ -66,8 +75,9 @@ function key<Read, Write>(name: string, decode: (text: string) => Read | null, e
     },
     set(value) {
       const text = encode(value);
-      if (text === null) kv.remove(name);
-      else kv.set(name, text);
+      if (text !== null) return kv.set(name, text);
+      kv.remove(name);
+      return true;
     },
     remove() {
       kv.remove(name);
@@ -79,16 +89,28 @@ const generations = new Map<string, number>();
 
 function cache<Read, Write>(base: StoredKey<Read, Write>): CacheKey<Read, Write> {
   const bump = () => generations.set(base.name, (generations.get(base.name) ?? 0) + 1);
+  const current = (ticket: number) => ticket === (generations.get(base.name) ?? 0);
+  // A copy the storage had no room for leaves no older copy behind to stand in for it.
+  const kept = (done: boolean) => {
+    if (!done) kv.remove(base.name);
+    return done;
+  };
   return {
     ...base,
+    set: (value) => kept(base.set(value)),
     remove() {
       bump();
       base.remove();
     },
     ticket: () => generations.get(base.name) ?? 0,
     setIfCurrent(ticket, value) {
-      if (ticket !== (generations.get(base.name) ?? 0)) return false;
-      base.set(value);
+      if (!current(ticket)) return false;
+      kept(base.set(value));
+      return true;
+    },
+    setTextIfCurrent(ticket, text) {
+      if (!current(ticket)) return false;
+      kept(kv.set(base.name, text));
       return true;
     },
   };

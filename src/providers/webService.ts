@@ -4,6 +4,7 @@ import { connection } from '../platform/connection';
 import { APIHeaderPassword, APIHeaderUsername, URLAPI } from '../config/settings';
 import { LoadingEnd, LoadingStart } from './dialogs';
 import { consoleProvider } from '../config/log';
+import { parseJsonInSlices, SLICED_FROM_CHARS } from './slicedWork';
 
 export type FieldValue = string | number | boolean | null | undefined | readonly (string | number)[];
 export type DataPost = Record<string, FieldValue>;
@@ -101,7 +102,8 @@ async function send(url: string, init: RequestInit): Promise<ServiceReply> {
   const body = await response.text().catch(() => '');
   let parsed: unknown;
   try {
-    parsed = JSON.parse(body);
+    // A reply of thousands of records is read in short runs, so the page keeps answering.
+    parsed = body.length >= SLICED_FROM_CHARS ? await parseJsonInSlices(body) : JSON.parse(body);
   } catch {
     throw new ServiceFailure('notJson', 'parsererror');
   }
@@ -109,7 +111,16 @@ async function send(url: string, init: RequestInit): Promise<ServiceReply> {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new ServiceFailure('notJson', 'parsererror');
   }
+  if (body.length >= SLICED_FROM_CHARS) replyTexts.set(parsed, body);
   return parsed as ServiceReply;
+}
+
+/** The text each large reply was read from, so that keeping it whole needs no second encoding. */
+const replyTexts = new WeakMap<object, string>();
+
+/** The JSON text a large reply was read from (null for a small one): it reads back as the reply as it came. */
+export function replyText(reply: object): string | null {
+  return replyTexts.get(reply) ?? null;
 }
 
 export type Method = 'GET' | 'POST' | 'multipart';
