@@ -1,6 +1,6 @@
 // Every stored key read back from what a crash, an older build or a hand edit may leave behind:
 // the read never throws, gives a well-formed value or nothing, and drops what it cannot read.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreUser, stored, type StoredName } from '../../src/providers/storage';
 
 beforeEach(() => localStorage.clear());
@@ -125,5 +125,34 @@ describe('cache generations', () => {
     const next = stored.json_faq_support.ticket();
     expect(stored.json_faq_support.setIfCurrent(next, { success: 'true' })).toBe(true);
     expect(stored.json_faq_support.get()).toEqual({ success: 'true' });
+  });
+
+  it('a reply kept as the text it came as follows the same generations and reads back as the reply', () => {
+    const ticket = stored.json_home_map.ticket();
+    stored.json_home_map.remove();
+    expect(stored.json_home_map.setTextIfCurrent(ticket, '{"success":"true","n":1}')).toBe(false);
+    expect(localStorage.getItem('json_home_map')).toBeNull();
+    expect(stored.json_home_map.setTextIfCurrent(stored.json_home_map.ticket(), '{"success":"true","n":2}')).toBe(true);
+    expect(stored.json_home_map.get()).toEqual({ success: 'true', n: 2 });
+  });
+
+  it('a copy the storage has no room for leaves no older copy behind; the reply still counts as current', () => {
+    stored.json_home_map.set({ success: 'true', n: 1 });
+    stored.json_home_list.set({ success: 'true', n: 1 });
+    stored.user_arr.set({ user_id: '11' });
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      expect(stored.json_home_map.setTextIfCurrent(stored.json_home_map.ticket(), '{"success":"true","n":2}')).toBe(true);
+      expect(stored.json_home_list.setIfCurrent(stored.json_home_list.ticket(), { success: 'true', n: 2 })).toBe(true);
+      // Not a cache: the signed-in record stays as it was rather than signing anybody out.
+      stored.user_arr.set({ user_id: '11', name: 'Ann' });
+    } finally {
+      full.mockRestore();
+    }
+    expect(localStorage.getItem('json_home_map')).toBeNull();
+    expect(localStorage.getItem('json_home_list')).toBeNull();
+    expect(stored.user_arr.get()).toEqual({ user_id: '11' });
   });
 });
