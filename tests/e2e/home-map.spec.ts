@@ -198,3 +198,69 @@ test('a PRO center\'s profile: its mark, the chips of its documents on file, a w
   await expect(profile.getByText('See All')).toHaveCount(0);
   await expect(profile.locator('.profile-rate')).toHaveText('$12.50/Hour');
 });
+
+/** Counts the position fixes the page asks the browser for, and the minute timers it starts. */
+const COUNT_FIXES_AND_TIMERS = `(() => {
+  window.__fixes = 0;
+  window.__minuteTimers = 0;
+  const api = navigator.geolocation;
+  const ask = api.getCurrentPosition.bind(api);
+  api.getCurrentPosition = (...args) => {
+    window.__fixes += 1;
+    return ask(...args);
+  };
+  const every = window.setInterval;
+  window.setInterval = (fn, ms, ...rest) => {
+    if (ms === 60000) window.__minuteTimers += 1;
+    return every(fn, ms, ...rest);
+  };
+})();`;
+const fixes = (page: Page) => page.evaluate(() => (window as unknown as { __fixes: number }).__fixes);
+const minuteTimers = (page: Page) => page.evaluate(() => (window as unknown as { __minuteTimers: number }).__minuteTimers);
+
+test('a home page the router builds hidden ahead takes no fix, shows no spinner or map, and starts the report timer only when first shown', async ({ page, standin }) => {
+  await page.clock.install();
+  await page.addInitScript({ content: COUNT_FIXES_AND_TIMERS });
+  // With its location off the parent lands on the location screen: no home page has shown yet.
+  await standin.setUser('11', { location_status: 'off' });
+  await signInAs(page, 'parent@tovira.test', 'find_near_location');
+  await page.locator('.dialog.modal-in').getByText('OK').tap();
+  await expect(openDialogs(page)).toHaveCount(0);
+  // The phone keeps the location on (as after an earlier "Allow"); home.php adopts what it sends.
+  await page.evaluate(() => localStorage.setItem('location_status', 'on'));
+  const fixesBefore = await fixes(page);
+
+  // A history with the home screen two pages back, as a longer walk leaves it: going one page
+  // back, the router builds the home page hidden under the settings screen, for the next back.
+  await page.evaluate(() => {
+    const router = (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router;
+    router.history.splice(0, router.history.length - 1, '/home/', '/settings/');
+    window.toviraHarness!.nav.goBack();
+  });
+  await expect(shown(page, 'settings')).toBeVisible();
+  const hidden = page.locator('.view-main > .page[data-name="home"]');
+  await expect(hidden).toHaveCount(1);
+  await expect(hidden).not.toHaveClass(/page-current/);
+  expect(await fixes(page)).toBe(fixesBefore);
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+  await expect(hidden.locator('.standin-map')).toHaveCount(0);
+  expect(await standin.requests('home.php')).toEqual([]);
+  expect(await minuteTimers(page)).toBe(0);
+
+  // Half a minute later it shows: now its steps run, and the report timer starts.
+  await page.clock.runFor(30_000);
+  await page.evaluate(() => window.toviraHarness!.nav.goBack());
+  await expect(shown(page, 'home')).toBeVisible();
+  await expect(centerMarkers(page).first()).toBeVisible();
+  expect(await fixes(page)).toBe(fixesBefore + 1);
+  await expect.poll(async () => (await standin.requests('home.php')).length).toBe(1);
+  await expect(page.locator('.dialog-preloader')).toHaveCount(0);
+  expect(await minuteTimers(page)).toBe(1);
+  await page.clock.runFor(60_000);
+  await expect.poll(async () => (await standin.requests('edit_background_location.php')).length).toBe(1);
+  // Later entries start no other timer.
+  await fromMenu(page, 'Settings', 'settings');
+  await fromMenu(page, 'Home', 'home');
+  expect(await minuteTimers(page)).toBe(1);
+  await expect(openDialogs(page)).toHaveCount(0);
+});
