@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
 import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
 import { isListedCenter, placeOf } from '../../standin/endpoints/centers';
+import { addNotification } from '../../standin/endpoints/notifications';
 
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 test.use({ geolocation: AUSTIN, permissions: ['geolocation'] });
@@ -263,4 +264,75 @@ test('a home page the router builds hidden ahead takes no fix, shows no spinner 
   await fromMenu(page, 'Home', 'home');
   expect(await minuteTimers(page)).toBe(1);
   await expect(openDialogs(page)).toHaveCount(0);
+});
+
+test.describe('a quiet reply sent before the kept map was dropped is not kept', () => {
+  const settings = (page: Page) => shown(page, 'settings');
+  const locationToggle = (page: Page) => settings(page).locator('label.toggle:has(.toggle_location)');
+  const drops: [string, (page: Page, standin: StandinControl) => Promise<void>][] = [
+    [
+      'a position report',
+      async (page, standin) => {
+        await page.clock.runFor(60_000);
+        await expect.poll(async () => (await standin.requests('edit_background_location.php')).length).toBe(1);
+      },
+    ],
+    [
+      'the location toggle, off and on again',
+      async (page) => {
+        await fromMenu(page, 'Settings', 'settings');
+        await locationToggle(page).tap();
+        await expect(settings(page).locator('#user_location')).toHaveValue('Location Off');
+        await locationToggle(page).tap();
+        await expect(settings(page).locator('#user_location')).not.toHaveValue('Location Off');
+      },
+    ],
+  ];
+
+  for (const [name, drop] of drops) {
+    test(`after ${name}`, async ({ page, standin }) => {
+      await page.clock.install();
+      // Nothing unread yet, so the bell's dot tells when the app has read the held answer.
+      for (const e of standin.standin.state().notifications.events) if (e.user_id === '11') e.read = true;
+      await signInAs(page, 'parent@tovira.test', 'home');
+      await expect(centerMarkers(page).first()).toBeVisible();
+      await expect.poll(() => keptMap(page)).not.toBeNull();
+      const bell = () => shown(page, 'home').locator('.show_count_notification').first();
+      await expect(bell()).not.toHaveClass(/notification-dot/);
+
+      // The stand-in answers the next entry's quiet refresh at once; the answer is held on its way.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let answered!: () => void;
+      const held = new Promise<void>((resolve) => (answered = resolve));
+      await page.route(
+        '**/home.php*',
+        async (route) => {
+          const response = await route.fetch();
+          answered();
+          await released;
+          await route.fulfill({ response });
+        },
+        { times: 1 },
+      );
+      // The held answer carries an unread notification, which shows once the app has read it.
+      addNotification(standin.standin.state(), { user_id: '11', action: 'booking_accept', action_id: '906', title: 'Booking accepted', message: 'Meanwhile.', otherimage: '', createtime: 'Just now' });
+      await fromMenu(page, 'Settings', 'settings');
+      await fromMenu(page, 'Home', 'home');
+      await expect(centerMarkers(page).first()).toBeVisible();
+      await held;
+      await expect(bell()).not.toHaveClass(/notification-dot/);
+
+      await drop(page, standin);
+      await expect.poll(() => keptMap(page)).toBeNull();
+      // Any later fetch stays unanswered, so only the held answer could keep a map.
+      await standin.fault('home.php', 'hang');
+      const read = page.waitForResponse('**/home.php*');
+      release();
+      await read;
+      if (!(await shown(page, 'home').isVisible())) await fromMenu(page, 'Home', 'home');
+      await expect(bell()).toHaveClass(/notification-dot/);
+      expect(await keptMap(page)).toBeNull();
+    });
+  }
 });
