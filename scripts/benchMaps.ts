@@ -165,8 +165,8 @@ async function main(): Promise<void> {
     const judged = Math.round(Math.max(...home.filter((h) => h.slowdown === 1).map((h) => h.longest)));
     const slowed = Math.round(home.at(-1)!.longest);
     console.log(
-      `\nHome screen case: longest task ${ms(judged)} at this machine's speed: ${judged <= BUDGET_MS ? 'WITHIN' : 'OVER'} the ${BUDGET_MS} ms budget ` +
-        `(${CPU_SLOWDOWN}x slowdown, for information: ${ms(slowed)}).`,
+      `\nHome screen case at this machine's speed: longest task ${ms(judged)}, ${judged <= BUDGET_MS ? 'WITHIN' : 'OVER'} the ${BUDGET_MS} ms budget ` +
+        `(${CPU_SLOWDOWN}x slowdown, for information: longest task ${ms(slowed)}).`,
     );
     await benchHomeList(browser, standin, port, COUNT, CPU_SLOWDOWN);
   } finally {
