@@ -23,13 +23,15 @@ beforeAll(async () => {
   vi.stubGlobal('fetch', offline);
   window.fetch = offline;
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await import('../../src/main');
   // The whole start page's code is transformed on first import: slow on a busy machine.
 }, 60_000);
 
+// The console stays silenced: the start-up's timers and fetches go on logging after the last
+// test, while the test runner is closing this file's worker.
 afterAll(() => {
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 function notInstalled(): unknown[][] {
