@@ -7,6 +7,7 @@ import { device } from '../providers/device';
 import { onPlayerId } from '../providers/push';
 import { userProvider } from '../providers/userProvider';
 import { firebaseConfig } from '../config/settings';
+import { prefetchChatScreen } from './prefetch';
 import { inboxPath, sameValue, user_key, users } from './store';
 
 export type ChatRecord = Record<string, unknown>;
@@ -286,4 +287,5 @@ export function getMyInboxAllData(): void {
   } catch (err) {
     logFailure('chat inbox listener')(err);
   }
+  prefetchChatScreen('inbox');
 }

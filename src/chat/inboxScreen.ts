@@ -15,6 +15,7 @@ import { uiHost } from '../ui/uiHost';
 import inboxPage from '../pages/inbox.html?raw';
 import { chatRoomIdUpdate, chatUserById, FirebaseInboxJson, onInboxChanged, type ChatRecord } from './api';
 import { inboxRowOf, sameRow, sortInboxAll, type InboxRow } from './chatRules';
+import { prefetchChatScreen } from './prefetch';
 
 /** One shown instance of the screen. */
 interface Screen {
@@ -99,6 +100,8 @@ function draw(screen: Screen): Promise<void> {
 /** Builds the rows from the caches: each booking chat whose participant is cached, newest first. */
 export function showUserInbox(screen: Screen | null = current): void {
   if (!screen || FirebaseInboxJson.length === 0) return;
+  // The benchmark's second start point: the screen takes its rows from the cache.
+  performance.mark('inbox:data');
   const now = Date.now();
   const rows: InboxRow[] = [];
   for (const entry of FirebaseInboxJson) {
@@ -156,6 +159,7 @@ export const screen: ScreenModule = {
       showUserInbox(screen);
       const me = userProvider.getMe();
       if (me) chatRoomIdUpdate(me.user_id, 'no');
+      prefetchChatScreen('chat');
     },
     beforeOut: (page: F7Page) => {
       const screen = current;

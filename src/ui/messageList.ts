@@ -158,8 +158,21 @@ export function createMessageList<T extends MessageEntry>(options: MessageListOp
     const before = anchor?.isConnected ? anchor.getBoundingClientRect().top : null;
     const shown = entries.slice(start, end);
     const keep = new Set(shown.map((e) => e.key));
-    for (const key of [...nodes.keys()]) if (!keep.has(key)) nodes.delete(key);
-    el.replaceChildren(...shown.map(nodeOf));
+    for (const [key, node] of [...nodes]) {
+      if (keep.has(key)) continue;
+      nodes.delete(key);
+      node.remove();
+    }
+    // Entries that stay in the window stay in the page untouched: an entry taken out and put
+    // back has its styles and layout worked out anew, on every scroll step.
+    const wanted = shown.map(nodeOf);
+    const wantedSet = new Set<Node>(wanted);
+    for (const child of [...el.childNodes]) if (!wantedSet.has(child)) child.remove();
+    let cursor: ChildNode | null = el.firstChild;
+    for (const node of wanted) {
+      if (node === cursor) cursor = node.nextSibling;
+      else el.insertBefore(node, cursor);
+    }
     layout();
     if (before !== null && anchor?.isConnected) scroller.scrollTop += anchor.getBoundingClientRect().top - before;
   }

@@ -68,6 +68,32 @@ describe('message list', () => {
     expect(inPage()).toEqual(keys(420, 480));
   });
 
+  it('a page-in leaves the entries that stay in the window in the page: only the new ones are built and put in', () => {
+    make(500);
+    const before = new Map([...el.children].map((c) => [(c as HTMLElement).dataset.messageKey, c]));
+    const added: Node[] = [];
+    const removed: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        added.push(...r.addedNodes);
+        removed.push(...r.removedNodes);
+      }
+    });
+    watch.observe(el, { childList: true });
+    built = [];
+    scrollTo(0);
+    watch.takeRecords().forEach((r) => {
+      added.push(...r.addedNodes);
+      removed.push(...r.removedNodes);
+    });
+    watch.disconnect();
+    expect(inPage()).toEqual(keys(420, 480));
+    expect(built.sort()).toEqual(keys(420, 440).sort());
+    expect(added.map((n) => (n as HTMLElement).dataset.messageKey).sort()).toEqual(keys(420, 440).sort());
+    expect(removed.map((n) => (n as HTMLElement).dataset.messageKey).sort()).toEqual(keys(480, 500).sort());
+    for (const key of keys(440, 480)) expect(el.querySelector(`[data-message-key="${key}"]`)).toBe(before.get(key));
+  });
+
   it('at the oldest entry held it asks once for older ones, and prepended ones come in', () => {
     const onReachStart = vi.fn();
     const list = make(30, { onReachStart });
