@@ -53,6 +53,12 @@ export let moreActionsuploadChat: { ref: DialogRef; open: boolean } | null = nul
 
 /** The messages of a conversation the page draws at most at once; more come in on scroll. */
 const WINDOW = 50;
+/**
+ * How many older (or newer) entries a scroll near an end of the window brings in at once: few
+ * enough that laying them out fits well inside a frame on a slow phone, while a fling still never
+ * waits at the window's edge.
+ */
+const STEP = 10;
 const SCROLL_DELAY_MS = 800;
 
 const openings = new WeakMap<HTMLElement, ChatOpening>();
@@ -213,7 +219,7 @@ export function show_user_message_chat(opening: ChatOpening): void {
   listEl?.replaceChildren();
   if (listEl) {
     void uiHost()
-      .messageList<ChatEntry>({ el: listEl, entries: [], windowSize: WINDOW, step: 20, grouping: groupFlags, scrollableParent: scroller ?? undefined })
+      .messageList<ChatEntry>({ el: listEl, entries: [], windowSize: WINDOW, step: STEP, grouping: groupFlags, scrollableParent: scroller ?? undefined })
       .then((list) => {
         if (opening.left) {
           list.destroy();

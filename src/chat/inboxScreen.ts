@@ -76,6 +76,25 @@ export function rowsMatching(rows: readonly InboxRow[], query: string): InboxRow
   return rows.filter((r) => [r.title, r.lastMessage, r.badge > 0 ? String(r.badge) : '', r.time].join(' ').toLowerCase().includes(q));
 }
 
+/** The screen's search bar, made the first time it is needed; null once the screen is left. */
+function searchbarOf(screen: Screen): SearchbarRef | null {
+  if (screen.searchbar || screen.left) return screen.searchbar;
+  const bar = screen.el.querySelector<HTMLElement>('.inbox-searchbar');
+  const container = screen.el.querySelector<HTMLElement>('.chat_meassage_inbox_list');
+  if (!bar || !container) return null;
+  screen.searchbar = createSearchbar({
+    el: bar,
+    searchContainer: container,
+    searchIn: '.inbox-row-title',
+    onSearch: (query) => {
+      if (screen.query === query) return;
+      screen.query = query;
+      if (shows(screen)) void draw(screen);
+    },
+  });
+  return screen.searchbar;
+}
+
 function shows(screen: Screen): boolean {
   return current === screen && !screen.left && screen.el.isConnected;
 }
@@ -135,28 +154,16 @@ export const screen: ScreenModule = {
       el.querySelector('.inbox-searchbar')?.addEventListener('submit', (e) => e.preventDefault());
       el.querySelector('.inbox-search-open')?.addEventListener('click', (e) => {
         e.preventDefault();
-        if (current?.el === el) current.searchbar?.enable();
+        if (current?.el === el) searchbarOf(current)?.enable();
       });
     },
     beforeIn: (page: F7Page) => {
       const screen: Screen = { el: page.el, rows: [], query: '', list: null, drawing: Promise.resolve(), searchbar: null, left: false };
       current = screen;
-      const bar = page.el.querySelector<HTMLElement>('.inbox-searchbar');
-      const container = page.el.querySelector<HTMLElement>('.chat_meassage_inbox_list');
-      if (bar && container) {
-        screen.searchbar = createSearchbar({
-          el: bar,
-          searchContainer: container,
-          searchIn: '.inbox-row-title',
-          onSearch: (query) => {
-            if (screen.query === query) return;
-            screen.query = query;
-            if (shows(screen)) void draw(screen);
-          },
-        });
-      }
-      container?.replaceChildren();
+      page.el.querySelector<HTMLElement>('.chat_meassage_inbox_list')?.replaceChildren();
       showUserInbox(screen);
+      // The folded search bar is made once the rows are on screen (or at once when it is opened first).
+      requestAnimationFrame(() => setTimeout(() => searchbarOf(screen), 0));
       const me = userProvider.getMe();
       if (me) chatRoomIdUpdate(me.user_id, 'no');
       prefetchChatScreen('chat');
