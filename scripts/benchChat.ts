@@ -1,10 +1,12 @@
-// A case of `npm run bench`: the chat at scale on the phone's viewport with the CPU slowed 4x. A
-// conversation of 5,000 messages: the time from the first message's delivery to the first frame
-// that shows the newest message (the last page), then a scroll up to the first message with the
-// entries mounted, the DOM nodes and the long tasks on the way; and an inbox of 1,000 rows: the
-// time from the menu entry's tap to the first frame with rows. Medians and p90 of `runs` runs.
+// A case of `npm run bench`: the chat at scale on the phone's viewport. A conversation of 5,000
+// messages: the time from the first message's delivery to the first frame that shows the newest
+// message (the last page), then a scroll up to the first message with the entries mounted, the
+// DOM nodes and the long tasks on the way; and an inbox of 1,000 rows: the time from the menu
+// entry's tap, and from the screen's taking its rows from the inbox cache, to the first frame
+// with rows. Each opening runs once with the CPU slowed (the mid-range phone) and once on this
+// machine's processor, on one seeded store and one signed-in page. Medians and p90 of `runs`.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { signInParent } from './benchSteps';
+import { fromMenu, signInParent } from './benchSteps';
 
 export const MESSAGES = 5000;
 export const INBOX_ROWS = 1000;
@@ -12,8 +14,19 @@ const LAST_PAGE_BUDGET_MS = 300;
 const INBOX_BUDGET_MS = 300;
 
 const ROOM = 'message/u_11__u_21__o_7101';
+/**
+ * How far each frame of the scroll goes up: past the top of what the list holds, so it takes in
+ * older entries in every frame (its hardest case; a finger's fling takes them every few frames).
+ */
+const SCROLL_STEP_PX = 3000;
+/** With the CPU slowed, the scroll goes through the newest 1,000 messages (50 page-ins), not all 5,000. */
+const SLOW_SCROLL_MESSAGES = 1000;
+const CHAT = '.view-main .page-current[data-name="chat"]';
+const INBOX = '.view-main .page-current[data-name="inbox"]';
 
 export interface ChatRun {
+  /** The CPU slowdown of the run (1: this machine's processor). */
+  rate: number;
   lastPageMs: number;
   mountedAtOpen: number;
   mountedMax: number;
@@ -21,12 +34,26 @@ export interface ChatRun {
   longTasks: number;
   longestTaskMs: number;
   reachedFirst: boolean;
+  /** The scroll's frames, and how long it took to reach the first message. */
+  frames: number;
+  scrollMs: number;
+}
+
+export interface InboxRun {
+  rate: number;
+  /** From the menu entry's tap to the first frame with rows. */
+  fromTapMs: number;
+  /** From the screen's taking its rows from the inbox cache (the `inbox:data` mark) to that frame. */
+  fromDataMs: number;
 }
 
 export interface ChatResult {
   runs: ChatRun[];
-  inboxMs: number[];
+  /** The first opening of the inbox after the sign-in, at the slowed CPU. */
+  firstInbox: InboxRun;
+  inbox: InboxRun[];
   inboxRowsInPage: number;
+  slowRate: number;
 }
 
 /** Every 50th message is a picture. */
@@ -78,118 +105,136 @@ async function control(base: string, path: string, method: string, body?: unknow
   if (!res.ok) throw new Error(`the stand-in refused ${path}: ${res.status}`);
 }
 
-/** Notes the first delivery (the app's own mark) and the first frame with the newest message. */
+/**
+ * Runs in the page before its own scripts: the watches for the newest message, the inbox's rows
+ * and the scroll to the first message. Kept as text: a compiled function would carry the
+ * compiler's helpers into the page.
+ */
 const WATCH = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-  window.__watchLast = (text) => new Promise((resolve) => {
+  const onFrames = (check) => new Promise((resolve) => {
     const frame = () => {
-      const nodes = document.querySelectorAll('.view-main .page-current[data-name="chat"] .message-text');
-      const last = [...nodes].reverse().find((n) => n.textContent.startsWith(text));
-      const r = last && last.getBoundingClientRect();
-      if (last && last.textContent.startsWith(text) && r.height > 0 && r.bottom <= innerHeight && r.bottom > 0) {
-        const first = performance.getEntriesByName('chat:first-delivery').pop();
-        resolve({ shown: performance.now(), first: first ? first.startTime : NaN, mounted: document.querySelectorAll('.view-main .page-current[data-name="chat"] .message').length });
-        return;
-      }
-      requestAnimationFrame(frame);
+      const done = check();
+      if (done) resolve(done);
+      else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
-  window.__watchRows = (tap) => new Promise((resolve) => {
-    const frame = () => {
-      const row = document.querySelector('.view-main .page-current[data-name="inbox"] .inbox-row');
-      const r = row && row.getBoundingClientRect();
-      if (r && r.height > 0 && r.top < innerHeight) {
-        resolve(performance.now() - tap);
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+  window.__watchLast = (text) => onFrames(() => {
+    const nodes = document.querySelectorAll('${CHAT} .message-text');
+    const last = [...nodes].reverse().find((n) => n.textContent.startsWith(text));
+    const r = last && last.getBoundingClientRect();
+    if (!last || !(r.height > 0 && r.bottom <= innerHeight && r.bottom > 0)) return null;
+    const first = performance.getEntriesByName('chat:first-delivery').pop();
+    return { shown: performance.now(), first: first ? first.startTime : NaN, mounted: document.querySelectorAll('${CHAT} .message').length };
   });
+  let tap;
   for (const kind of ['pointerdown', 'touchstart', 'click']) {
-    document.addEventListener(kind, (e) => { if (window.__lastTap === undefined) window.__lastTap = e.timeStamp; }, true);
+    document.addEventListener(kind, (e) => { if (tap === undefined) tap = e.timeStamp; }, true);
   }
-  window.__nextRows = () => new Promise((resolve) => {
-    window.__lastTap = undefined;
-    const wait = () => {
-      if (window.__lastTap === undefined) return void setTimeout(wait, 5);
-      window.__watchRows(window.__lastTap).then(resolve);
+  // Armed before the menu entry's tap: the first frame with rows after it.
+  window.__nextRows = () => {
+    tap = undefined;
+    performance.clearMarks('inbox:data');
+    return onFrames(() => {
+      if (tap === undefined) return null;
+      const row = document.querySelector('${INBOX} .inbox-row');
+      const r = row && row.getBoundingClientRect();
+      if (!(r && r.height > 0 && r.top < innerHeight)) return null;
+      const now = performance.now();
+      const data = performance.getEntriesByName('inbox:data').pop();
+      return { fromTap: now - tap, fromData: data ? now - data.startTime : NaN };
+    });
+  };
+  // Up by a step every frame until message \`until\` is the first in the page (and, for the very
+  // first, shows at the top); the long tasks on the way.
+  window.__scrollUp = (step, until) => new Promise((resolve) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
+    observer.observe({ type: 'longtask', buffered: false });
+    const chat = document.querySelector('${CHAT}');
+    const scroller = chat.querySelector('.page-content');
+    const started = performance.now();
+    let frames = 0;
+    let mountedMax = 0;
+    let domNodesMax = 0;
+    const all = document.getElementsByTagName('*');
+    const frame = () => {
+      frames += 1;
+      mountedMax = Math.max(mountedMax, chat.querySelectorAll('.message').length);
+      domNodesMax = Math.max(domNodesMax, all.length);
+      const first = chat.querySelector('.message-text');
+      const at = first ? /^message (\\d+):/.exec(first.textContent) : null;
+      const reached = at !== null && Number(at[1]) <= until && (until > 0 || scroller.scrollTop <= 1);
+      if (reached || frames > 20000) {
+        const scrollMs = performance.now() - started;
+        // The tasks of the last frames are reported a little later.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve({ tasks, frames, mountedMax, domNodesMax, reached, scrollMs });
+        }, 100);
+        return;
+      }
+      scroller.scrollTop -= step;
+      requestAnimationFrame(frame);
     };
-    wait();
+    requestAnimationFrame(frame);
   });
 })();`;
 
-async function openInbox(page: Page): Promise<number> {
-  const step = (what: string) => process.env.BENCH_TRACE && console.log(`    ${what}`);
-  step('menu');
+const within = <T>(p: Promise<T>, ms: number, what: string) =>
+  Promise.race([p, new Promise<never>((_r, reject) => setTimeout(() => reject(new Error(what)), ms))]);
+
+/** From the home screen: the menu's "Messenger", timed to the first frame with rows. */
+async function openInbox(page: Page, rate: number): Promise<InboxRun> {
   await page.tap('.view-main > .page-current .menu-burger');
-  step('entry');
   const entry = page.locator('#menu_type_wise .menu-main a', { hasText: 'Messenger' });
   await entry.waitFor();
-  await page.waitForTimeout(500);
-  const shown = page.evaluate(() => (window as unknown as { __nextRows(): Promise<number> }).__nextRows());
+  const shown = page.evaluate(() => (window as unknown as { __nextRows(): Promise<{ fromTap: number; fromData: number }> }).__nextRows());
   await entry.tap();
   try {
-    return await Promise.race([shown, new Promise<number>((_r, reject) => setTimeout(() => reject(new Error('no inbox rows')), 60_000))]);
+    const r = await within(shown, 60_000, 'no inbox rows');
+    return { rate, fromTapMs: r.fromTap, fromDataMs: r.fromData };
   } catch (err) {
     await page.screenshot({ path: '.e2e/bench-chat-inbox.png' });
     throw err;
   }
 }
 
-async function oneRun(page: Page): Promise<ChatRun> {
+/** From the inbox: the conversation's opening, the scroll up to its first message, and back. */
+async function oneRun(page: Page, rate: number): Promise<ChatRun> {
   const watch = page.evaluate((text) => (window as unknown as { __watchLast(t: string): Promise<{ shown: number; first: number; mounted: number }> }).__watchLast(text), `message ${LAST_TEXT}:`);
-  await page.locator('.view-main .page-current[data-name="inbox"] .inbox-row').first().tap();
-  const opened = await Promise.race([watch, new Promise<never>((_r, reject) => setTimeout(() => reject(new Error(`message ${LAST_TEXT} never showed`)), 120_000))]);
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-  const content = page.locator('.view-main .page-current[data-name="chat"] .page-content');
-  const box = (await content.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let mountedMax = opened.mounted;
-  let domNodesMax = 0;
-  let reachedFirst = false;
-  for (let step = 0; step < 3000 && !reachedFirst; step += 1) {
-    await page.mouse.wheel(0, -1500);
-    await page.waitForTimeout(16);
-    const seen = await page.evaluate(() => {
-      const chat = document.querySelector('.view-main .page-current[data-name="chat"]');
-      const first = chat?.querySelector('.message-text');
-      const scroller = chat?.querySelector('.page-content');
-      return {
-        mounted: chat?.querySelectorAll('.message').length ?? 0,
-        nodes: document.getElementsByTagName('*').length,
-        first: Boolean(first?.textContent?.startsWith('message 0:')) && (scroller?.scrollTop ?? 1) <= 1,
-      };
-    });
-    mountedMax = Math.max(mountedMax, seen.mounted);
-    domNodesMax = Math.max(domNodesMax, seen.nodes);
-    reachedFirst = seen.first;
-  }
-  await page.waitForTimeout(300);
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  await page.locator('.view-main .page-current[data-name="chat"] .chat-back').tap();
-  await page.locator('.view-main .page-current[data-name="inbox"]').waitFor();
+  await page.locator(`${INBOX} .inbox-row`).first().tap();
+  const opened = await within(watch, 120_000, `message ${LAST_TEXT} never showed`);
+  type Scroll = { tasks: number[]; frames: number; mountedMax: number; domNodesMax: number; reached: boolean; scrollMs: number };
+  const until = rate === 1 ? 0 : MESSAGES - SLOW_SCROLL_MESSAGES;
+  const scroll = await page.evaluate(([step, to]) => (window as unknown as { __scrollUp(s: number, u: number): Promise<Scroll> }).__scrollUp(step, to), [SCROLL_STEP_PX, until] as const);
+  await page.locator(`${CHAT} .chat-back`).tap();
+  await page.locator(INBOX).waitFor();
   return {
+    rate,
     lastPageMs: opened.shown - opened.first,
     mountedAtOpen: opened.mounted,
-    mountedMax,
-    domNodesMax,
-    longTasks: tasks.length,
-    longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
-    reachedFirst,
+    mountedMax: Math.max(opened.mounted, scroll.mountedMax),
+    domNodesMax: scroll.domNodesMax,
+    longTasks: scroll.tasks.length,
+    longestTaskMs: scroll.tasks.length ? Math.max(...scroll.tasks) : 0,
+    reachedFirst: scroll.reached,
+    frames: scroll.frames,
+    scrollMs: scroll.scrollMs,
   };
 }
 
+/**
+ * `slow` slows the page's processor (the mid-range phone, `slowRate` times); between the slowed
+ * runs the case puts it back to this machine's own speed.
+ */
 export async function chatCase(
   browser: Browser,
   url: string,
   phone: BrowserContextOptions,
   slow: (page: Page) => Promise<void>,
   runs: number,
+  slowRate = 4,
 ): Promise<ChatResult> {
   const base = url.replace(/\/$/, '');
   await control(base, 'reset', 'POST');
@@ -203,21 +248,31 @@ export async function chatCase(
     page.setDefaultTimeout(60_000);
     await page.addInitScript({ content: WATCH });
     await signInParent(page, url);
-    await slow(page);
+    const cdp = await context.newCDPSession(page);
+    const ownSpeed = () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const at = (rate: number) => (rate === 1 ? ownSpeed() : slow(page));
+    await at(slowRate);
     console.log('  chat: signed in, opening the inbox');
-    const inboxMs: number[] = [await openInbox(page)];
-    const inboxRowsInPage = await page.locator('.view-main .page-current[data-name="inbox"] .inbox-row').count();
+    const firstInbox = await openInbox(page, slowRate);
+    const inboxRowsInPage = await page.locator(`${INBOX} .inbox-row`).count();
     const result: ChatRun[] = [];
+    const inboxRuns: InboxRun[] = [];
     for (let i = 0; i < runs; i += 1) {
-      result.push(await oneRun(page));
-      // The inbox again, from the home screen, for its own figure.
-      await page.tap('.view-main > .page-current .menu-burger');
-      await page.locator('#menu_type_wise .menu-main a', { hasText: 'Home' }).tap();
-      await page.locator('.view-main .page-current[data-name="home"]').waitFor();
-      inboxMs.push(await openInbox(page));
-      console.log(`  chat run ${i + 1}/${runs}: last page ${Math.round(result[i]!.lastPageMs)} ms, ${result[i]!.mountedMax} entries mounted at most`);
+      for (const rate of [slowRate, 1]) {
+        await at(rate);
+        if (i > 0 || rate !== slowRate) {
+          // The inbox again, from the home screen, for its own figure.
+          await fromMenu(page, 'Home');
+          await page.locator('.view-main .page-current[data-name="home"]').waitFor();
+          inboxRuns.push(await openInbox(page, rate));
+        }
+        const run = await oneRun(page, rate);
+        result.push(run);
+        console.log(`  chat run ${i + 1}/${runs} (${rate}x): last page ${Math.round(run.lastPageMs)} ms, scrolled up in ${(run.scrollMs / 1000).toFixed(1)} s, ${run.longTasks} long tasks (longest ${Math.round(run.longestTaskMs)} ms), ${run.mountedMax} entries mounted at most`);
+      }
     }
-    return { runs: result, inboxMs, inboxRowsInPage };
+    await ownSpeed();
+    return { runs: result, firstInbox, inbox: inboxRuns, inboxRowsInPage, slowRate };
   } finally {
     await context.close();
   }
@@ -234,19 +289,45 @@ function p90(values: number[]): number {
   return s[Math.min(s.length - 1, Math.ceil(0.9 * s.length) - 1)] ?? 0;
 }
 
+const LONG_TASK_MS = 50;
+
+/**
+ * The figures of each speed; judged: the last page (slowed CPU), the scroll's long tasks (this
+ * machine's processor: none over 50 ms), bounded DOM, and the inbox from the tap (slowed CPU).
+ */
 export function describeChat(r: ChatResult, label: string): string {
-  const pick = (f: (x: ChatRun) => number) => r.runs.map(f);
-  const both = (values: number[], unit = '') => `median ${Math.round(median(values))}${unit}, p90 ${Math.round(p90(values))}${unit}`;
-  const last = pick((x) => x.lastPageMs);
-  const holds = median(last) <= LAST_PAGE_BUDGET_MS && r.runs.every((x) => x.reachedFirst && x.mountedMax < 200) && median(r.inboxMs.slice(1)) <= INBOX_BUDGET_MS;
-  return [
-    `Chat, ${MESSAGES} messages in one conversation, ${r.runs.length} openings (${label}):`,
-    `  first delivery to the last page on screen: ${both(last, ' ms')} (budget ${LAST_PAGE_BUDGET_MS} ms)`,
-    `  entries mounted: at the opening ${both(pick((x) => x.mountedAtOpen))}; at most while scrolling to the first message ${both(pick((x) => x.mountedMax))}`,
-    `  DOM nodes of the whole page at most while scrolling: ${both(pick((x) => x.domNodesMax))}`,
-    `  long tasks while scrolling: ${both(pick((x) => x.longTasks))}; the longest ${both(pick((x) => x.longestTaskMs), ' ms')}`,
-    `  reached the first message: ${r.runs.filter((x) => x.reachedFirst).length} of ${r.runs.length}`,
-    `Inbox of ${INBOX_ROWS} rows: rows on screen after the menu entry's tap: first opening ${Math.round(r.inboxMs[0] ?? 0)} ms (loads the screen), then ${both(r.inboxMs.slice(1), ' ms')} (budget ${INBOX_BUDGET_MS} ms); ${r.inboxRowsInPage} rows in the page`,
-    `  ${holds ? 'holds its budget' : 'DOES NOT hold its budget'}`,
-  ].join('\n');
+  const both = (values: number[], unit = '') => (values.length ? `median ${Math.round(median(values))}${unit}, p90 ${Math.round(p90(values))}${unit}` : 'none');
+  const rates = [1, r.slowRate];
+  const nameOf = (rate: number) => (rate === 1 ? "this machine's processor" : label);
+  const lines = [`Chat, ${MESSAGES} messages in one conversation, ${r.runs.length / rates.length} openings at each speed:`];
+  for (const rate of rates) {
+    const runs = r.runs.filter((x) => x.rate === rate);
+    const pick = (f: (x: ChatRun) => number) => runs.map(f);
+    lines.push(
+      `  ${nameOf(rate)}${rate === 1 ? ' (judged for the long tasks)' : ' (judged for the last page)'}:`,
+      `    first delivery to the last page on screen: ${both(pick((x) => x.lastPageMs), ' ms')}${rate === r.slowRate ? ` (budget ${LAST_PAGE_BUDGET_MS} ms)` : ''}`,
+      `    scrolled up ${rate === 1 ? `to the first message` : `through the newest ${SLOW_SCROLL_MESSAGES} messages`}, ${SCROLL_STEP_PX} px a frame: ${both(pick((x) => x.scrollMs), ' ms')}, ${both(pick((x) => x.frames))} frames; got there ${runs.filter((x) => x.reachedFirst).length} of ${runs.length} times`,
+      `    entries mounted: at the opening ${both(pick((x) => x.mountedAtOpen))}; at most while scrolling ${both(pick((x) => x.mountedMax))}`,
+      `    DOM nodes of the whole page at most while scrolling: ${both(pick((x) => x.domNodesMax))}`,
+      `    long tasks while scrolling up: ${both(pick((x) => x.longTasks))}; the longest ${both(pick((x) => x.longestTaskMs), ' ms')}${rate === 1 ? ` (budget: none over ${LONG_TASK_MS} ms)` : ''}`,
+    );
+  }
+  lines.push(`Inbox of ${INBOX_ROWS} rows (${r.inboxRowsInPage} rows in the page), to the first frame with rows:`);
+  lines.push(`  first opening after the sign-in (${label}): ${Math.round(r.firstInbox.fromTapMs)} ms from the menu entry's tap, ${Math.round(r.firstInbox.fromDataMs)} ms from the screen's taking its rows from the inbox cache`);
+  for (const rate of rates) {
+    const runs = r.inbox.filter((x) => x.rate === rate);
+    lines.push(`  later openings, ${nameOf(rate)}: from the tap ${both(runs.map((x) => x.fromTapMs), ' ms')}; from the rows taken from the cache ${both(runs.map((x) => x.fromDataMs), ' ms')}${rate === r.slowRate ? ` (budget ${INBOX_BUDGET_MS} ms from the tap)` : ''}`);
+  }
+  lines.push("  (the inbox cache is filled from the chat store at the sign-in, before the tap: the store's connection and snapshot are not part of either figure)");
+  const slowed = r.runs.filter((x) => x.rate === r.slowRate);
+  const own = r.runs.filter((x) => x.rate === 1);
+  const slowInbox = [r.firstInbox, ...r.inbox.filter((x) => x.rate === r.slowRate)].map((x) => x.fromTapMs);
+  const holds =
+    slowed.length > 0 &&
+    median(slowed.map((x) => x.lastPageMs)) <= LAST_PAGE_BUDGET_MS &&
+    r.runs.every((x) => x.reachedFirst && x.mountedMax < 200) &&
+    own.every((x) => x.longestTaskMs <= LONG_TASK_MS) &&
+    median(slowInbox) <= INBOX_BUDGET_MS;
+  lines.push(`  ${holds ? 'holds its budget' : 'DOES NOT hold its budget'}`);
+  return lines.join('\n');
 }

@@ -279,8 +279,8 @@ async function main(): Promise<void> {
   const centerScreens: { label: string; result: CenterScreenResult[]; judged: boolean }[] = [];
   let chat: ChatResult | null = null;
   try {
-    // About a minute and a half per opening at the 4x slowdown, so three by default; BENCH_CHAT=0 skips it.
-    if (process.env.BENCH_CHAT !== '0') chat = await chatCase(browser, `http://127.0.0.1:${port}/`, PHONE, cpuOnly(CPU_SLOWDOWN), Number(process.env.BENCH_CHAT_RUNS ?? 3)).catch((err: unknown) => {
+    // Ten openings at each speed by default (BENCH_CHAT_RUNS); BENCH_CHAT=0 skips it.
+    if (process.env.BENCH_CHAT !== '0') chat = await chatCase(browser, `http://127.0.0.1:${port}/`, PHONE, cpuOnly(CPU_SLOWDOWN), Number(process.env.BENCH_CHAT_RUNS ?? 10)).catch((err: unknown) => {
       // Shown at once: closing the stand-in after a failure can take long.
       console.error('chat case failed:', err);
       return null;
