@@ -15,23 +15,23 @@ vi.mock('../../src/chat/api', () => ({
 
 const startPage = readFileSync(resolve(__dirname, '../../src/pages/index.html'), 'utf8');
 const logged: unknown[][] = [];
-const offline = vi.fn(() => Promise.reject(new TypeError('offline')));
+const offline = () => Promise.reject(new TypeError('offline'));
 
 beforeAll(async () => {
   // The start page's body, without its module script.
   document.body.innerHTML = startPage.slice(startPage.indexOf('<body>') + 6, startPage.indexOf('<script'));
-  vi.stubGlobal('fetch', offline);
+  // Set outright, not stubbed: the runner undoes stubs before every test, and the start-up's
+  // timers go on fetching after the last one.
+  globalThis.fetch = offline;
   window.fetch = offline;
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await import('../../src/main');
   // The whole start page's code is transformed on first import: slow on a busy machine.
 }, 60_000);
 
-// The console stays silenced: the start-up's timers and fetches go on logging after the last
-// test, while the test runner is closing this file's worker.
 afterAll(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 function notInstalled(): unknown[][] {
