@@ -195,6 +195,34 @@ test.describe("the center's bookings", () => {
     await expect(row.locator('.center-booking-status')).toHaveText('Rejected');
   });
 
+  // "deactivate" in a reply of any of the center's booking screens signs the account out: the
+  // storage is wiped and the app starts again on the welcome slides.
+  const deactivations: [string, string, (page: Page) => Promise<void>][] = [
+    ['the waitlist\'s first load', 'daycare_all_waitlist.php', (page) => page.locator('.view-main > .page-current .menu-burger').tap().then(() => page.locator('#menu_type_wise .menu-main a', { hasText: 'Waitlists' }).tap())],
+    ['the bookings list\'s quiet refresh', 'daycare_all_booking.php', async (page) => {
+      await fromMenu(page, 'Waitlists', 'my_waitlist_careCenter');
+      await page.locator('.view-main > .page-current .menu-burger').tap();
+      await page.locator('#menu_type_wise .menu-main a', { hasText: 'Bookings' }).tap();
+    }],
+    ['the details', 'daycare_all_booking_details.php', (page) => open(page, '/my_booking_details_careCenter/7201')],
+    ['an answer', 'daycare_booking_status.php', async (page) => {
+      await openBooking(page, '7201');
+      await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
+    }],
+  ];
+  for (const [what, endpoint, act] of deactivations) {
+    test(`"deactivate" in ${what} wipes the storage and restarts on the welcome slides`, async ({ page, standin }) => {
+      await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+      await expect(bookingRows(page).first()).toBeVisible();
+      await standin.fault(endpoint, 'deactivate');
+      await act(page);
+      await expect(page.locator('.page[data-name="welcome"]')).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('user_arr'))).toBeNull();
+      expect((await standin.requests(endpoint)).length).toBeGreaterThan(0);
+      expect(await statusOf(standin, '7201')).toBe('pending');
+    });
+  }
+
   test('each seeded status shows its footer; "complete" answers are refused and change nothing', async ({ page, standin }) => {
     await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
     const cases: [string, string[]][] = [
