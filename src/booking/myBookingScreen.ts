@@ -1,15 +1,13 @@
 // The parent's bookings (page `my_booking`): the stored reply at once with a quiet refresh for the
 // next visit, or a first fetch with the loading dialog; rows in bounded DOM; a tap opens a booking.
 import '../assets/styles/bookings.css';
-import { consoleProvider } from '../config/log';
 import { LoadingEnd } from '../providers/dialogs';
 import { setPicture, URLAPI_img_200X200 } from '../providers/pictures';
 import { callService } from '../providers/serviceCall';
 import { stored, type StoredReply } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
-import type { BoundedList } from '../ui/boundedList';
 import { h } from '../ui/dom';
-import { appendInSlices, FIRST_ROWS } from '../ui/listSlices';
+import { drawInSlices, leaveListShowing, newListShowing, type ListShowing } from '../ui/listSlices';
 import type { F7Page } from '../ui/framework';
 import { buildPath, navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
@@ -29,13 +27,7 @@ interface BookingRow {
 }
 
 /** One shown instance of the screen. */
-interface Screen {
-  el: HTMLElement;
-  list: BoundedList<BookingRow> | null;
-  drawing: Promise<void>;
-  drawings: number;
-  left: boolean;
-}
+type Screen = ListShowing<BookingRow>;
 
 let current: Screen | null = null;
 
@@ -90,20 +82,7 @@ export function getMyBookingListShow(reply: unknown, screen: Screen | null = cur
   const container = screen.el.querySelector<HTMLElement>('.my_booking_list');
   if (empty) empty.hidden = rows !== null;
   if (!container) return Promise.resolve();
-  screen.drawings += 1;
-  const drawing = screen.drawings;
-  const all = rows ?? [];
-  const first = all.slice(0, FIRST_ROWS);
-  screen.drawing = screen.drawing
-    .then(async () => {
-      if (screen.left) return;
-      if (screen.list) screen.list.replaceAll(first);
-      else screen.list = await uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 104 });
-      const list = screen.list;
-      appendInSlices(list, all.slice(FIRST_ROWS), () => !screen.left && screen.list === list && screen.drawings === drawing);
-    })
-    .catch((err: unknown) => consoleProvider.log('bookings not drawn', err instanceof Error ? err.message : String(err)));
-  return screen.drawing;
+  return drawInSlices(screen, rows ?? [], (first) => uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 104 }), 'bookings');
 }
 
 /** 0: with the loading dialog, stores and draws the reply; 1: quietly, stores it for the next visit. */
@@ -124,7 +103,7 @@ export const screen: ScreenModule = {
   handlers: {
     beforeIn: (page: F7Page) => {
       LoadingEnd();
-      const screen: Screen = { el: page.el, list: null, drawing: Promise.resolve(), drawings: 0, left: false };
+      const screen: Screen = newListShowing(page.el);
       current = screen;
       // Whichever reply is stored (this list's or the kids list's) is drawn; one whose bookings
       // cannot be read counts as none and is fetched anew.
@@ -139,12 +118,8 @@ export const screen: ScreenModule = {
     beforeOut: (page: F7Page) => {
       const screen = current;
       if (!screen || screen.el !== page.el) return;
-      screen.left = true;
       current = null;
-      void screen.drawing.then(() => {
-        screen.list?.destroy();
-        screen.list = null;
-      });
+      leaveListShowing(screen);
     },
   },
 };

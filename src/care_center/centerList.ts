@@ -3,16 +3,17 @@
 // bounded DOM, each opening the booking's details.
 import '../assets/styles/centerBookings.css';
 import '../providers/centerEndpoints';
-import { consoleProvider } from '../config/log';
 import { callService, type CallResult } from '../providers/serviceCall';
 import type { CacheKey, StoredReply } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
-import type { BoundedList } from '../ui/boundedList';
 import { h } from '../ui/dom';
 import { buildPath, navigate } from '../ui/nav';
 import { uiHost } from '../ui/uiHost';
+import { LoadingEnd } from '../providers/dialogs';
+import type { F7Page } from '../ui/framework';
+import type { ScreenModule } from '../ui/screens';
 import { centerRows, replyBookings, type CenterRow } from './centerBookingRules';
-import { appendInSlices, FIRST_ROWS } from '../ui/listSlices';
+import { drawInSlices, leaveListShowing, newListShowing, type ListShowing as Shared } from '../ui/listSlices';
 
 export interface CenterListKind {
   endpoint: 'daycare_all_booking.php' | 'daycare_all_waitlist.php';
@@ -23,14 +24,7 @@ export interface CenterListKind {
   onReply?: (reply: Record<string, unknown>) => void;
 }
 
-export interface ListShowing {
-  el: HTMLElement;
-  list: BoundedList<CenterRow> | null;
-  drawing: Promise<void>;
-  /** Counts the drawings, so the slices of a replaced one stop. */
-  drawings: number;
-  left: boolean;
-}
+export type ListShowing = Shared<CenterRow>;
 
 function rowOf(row: CenterRow): HTMLElement {
   const href = buildPath('/my_booking_details_careCenter/:booking_id', { booking_id: row.booking_id });
@@ -64,20 +58,7 @@ export function showCenterList(kind: CenterListKind, showing: ListShowing, reply
   const container = showing.el.querySelector<HTMLElement>(kind.listSelector);
   if (empty) empty.hidden = rows !== null;
   if (!container) return Promise.resolve();
-  const all = rows ?? [];
-  showing.drawings += 1;
-  const drawing = showing.drawings;
-  const first = all.slice(0, FIRST_ROWS);
-  showing.drawing = showing.drawing
-    .then(async () => {
-      if (showing.left) return;
-      if (showing.list) showing.list.replaceAll(first);
-      else showing.list = await uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 96 });
-      const list = showing.list;
-      appendInSlices(list, all.slice(FIRST_ROWS), () => !showing.left && showing.list === list && showing.drawings === drawing);
-    })
-    .catch((err: unknown) => consoleProvider.log('center list not drawn', err instanceof Error ? err.message : String(err)));
-  return showing.drawing;
+  return drawInSlices(showing, rows ?? [], (first) => uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 96 }), 'center list');
 }
 
 /** 0: with the loading dialog, stores and draws the reply; 1: quietly, stores it for the next visit. */
@@ -104,10 +85,33 @@ export function enterCenterList(kind: CenterListKind, showing: ListShowing, show
   }
 }
 
-export function leaveCenterList(showing: ListShowing): void {
-  showing.left = true;
-  void showing.drawing.then(() => {
-    showing.list?.destroy();
-    showing.list = null;
-  });
+
+/** One list screen of a kind: its shown instance, its load and draw, and its page handlers. */
+export function centerListScreen(kind: CenterListKind, layout: string, afterEnter: () => void = () => undefined) {
+  let current: ListShowing | null = null;
+  const showsNow = (s: ListShowing) => () => current === s && !s.left && s.el.isConnected;
+  const screen: ScreenModule = {
+    layout,
+    components: ['virtualList'],
+    handlers: {
+      beforeIn: (page: F7Page) => {
+        LoadingEnd();
+        const s: ListShowing = newListShowing(page.el);
+        current = s;
+        enterCenterList(kind, s, showsNow(s));
+        afterEnter();
+      },
+      beforeOut: (page: F7Page) => {
+        if (!current || current.el !== page.el) return;
+        leaveListShowing(current);
+        current = null;
+      },
+    },
+  };
+  return {
+    screen,
+    /** 0: the first load with the loading dialog, drawn; 1: the quiet refresh, stored only. */
+    load: (action: 0 | 1): Promise<unknown> => (current ? loadCenterList(kind, action, current, showsNow(current)) : Promise.resolve()),
+    show: (reply: unknown): Promise<void> => (current ? showCenterList(kind, current, reply) : Promise.resolve()),
+  };
 }

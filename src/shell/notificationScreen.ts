@@ -1,18 +1,17 @@
 // The notifications screen (page `notification`): the stored list at once with a quiet refresh,
 // or a first fetch with the loading dialog; rows in bounded DOM; a tap opens the row's booking.
 import '../assets/styles/notifications.css';
-import { consoleProvider } from '../config/log';
 import { LoadingEnd } from '../providers/dialogs';
 import { global_notification_count } from '../providers/state/notifications';
 import { stored } from '../providers/storage';
 import { callService } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import { h } from '../ui/dom';
+import { drawInSlices, leaveListShowing, newListShowing, type ListShowing } from '../ui/listSlices';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import notificationPage from '../pages/notification.html?raw';
 import { navigate } from '../ui/nav';
-import type { BoundedList } from '../ui/boundedList';
 import { uiHost } from '../ui/uiHost';
 import { setPicture, URLAPI_img_400X400 } from '../providers/pictures';
 import {
@@ -25,15 +24,7 @@ import {
 import type { ServiceReply } from '../providers/webService';
 
 /** One shown instance of the screen: its page, its list, and whether it still shows. */
-interface Screen {
-  el: HTMLElement;
-  list: BoundedList<NotificationRow> | null;
-  /** The drawing in progress, so a later one waits for the list to exist. */
-  drawing: Promise<void>;
-  /** How many drawings were asked for: slices of an older one stop once a newer one starts. */
-  drawings: number;
-  left: boolean;
-}
+type Screen = ListShowing<NotificationRow>;
 
 let current: Screen | null = null;
 
@@ -67,21 +58,6 @@ function rowOf(row: NotificationRow): HTMLElement {
   );
 }
 
-/** Rows the list opens with; the others follow in slices of as many, once it shows. */
-const FIRST_ROWS = 20;
-const SLICE_ROWS = 15;
-
-/** Hands the rest of the rows to the list a slice at a time, each slice measured on its own. */
-function appendInSlices(screen: Screen, list: BoundedList<NotificationRow>, rest: NotificationRow[], drawing: number): void {
-  if (rest.length === 0) return;
-  setTimeout(() => {
-    // A newer drawing or the end of the screen takes over.
-    if (screen.left || screen.list !== list || screen.drawings !== drawing) return;
-    list.append(rest.slice(0, SLICE_ROWS));
-    appendInSlices(screen, list, rest.slice(SLICE_ROWS), drawing);
-  }, 0);
-}
-
 /**
  * Draws a reply's rows on the screen, in the reply's order, replacing what it showed before. A
  * long list shows its first rows at once and takes the others in slices after it, so its screen
@@ -94,16 +70,7 @@ export function getNotificationCallShow(reply: ServiceReply | null, screen: Scre
   const container = screen.el.querySelector<HTMLElement>('.notification-list');
   if (empty) empty.hidden = rows.length > 0;
   if (!container) return Promise.resolve();
-  screen.drawings += 1;
-  const drawing = screen.drawings;
-  const first = rows.slice(0, FIRST_ROWS);
-  screen.drawing = screen.drawing.then(async () => {
-    if (screen.left) return;
-    if (screen.list) screen.list.replaceAll(first);
-    else screen.list = await uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 96 });
-    appendInSlices(screen, screen.list, rows.slice(FIRST_ROWS), drawing);
-  }).catch((err: unknown) => consoleProvider.log('notifications not drawn', err instanceof Error ? err.message : String(err)));
-  return screen.drawing;
+  return drawInSlices(screen, rows, (first) => uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 96 }), 'notifications');
 }
 
 /**
@@ -128,7 +95,7 @@ export const screen: ScreenModule = {
   handlers: {
     beforeIn: (page: F7Page) => {
       LoadingEnd();
-      const screen: Screen = { el: page.el, list: null, drawing: Promise.resolve(), drawings: 0, left: false };
+      const screen: Screen = newListShowing(page.el);
       current = screen;
       const stored = readStoredNotifications();
       if (stored) {
@@ -141,12 +108,8 @@ export const screen: ScreenModule = {
     beforeOut: (page: F7Page) => {
       const screen = current;
       if (!screen || screen.el !== page.el) return;
-      screen.left = true;
       current = null;
-      void screen.drawing.then(() => {
-        screen.list?.destroy();
-        screen.list = null;
-      });
+      leaveListShowing(screen);
     },
   },
   components: ['virtualList'],
