@@ -5,7 +5,7 @@
 // stay bounded, and the pictures are lazy: the opening fetches no more pictures than it placed
 // rows, far fewer than the list holds.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { fromMenu, signInParent } from './benchSteps';
+import { fromMenu, signInParent, watchOpenings } from './benchSteps';
 
 export const BOOKINGS = 1000;
 const OPEN_BUDGET_MS = 100;
@@ -58,32 +58,7 @@ export function storedBookings(count = BOOKINGS, tag = 'a'): string {
   return JSON.stringify({ success: 'true', msg: ['ok'], active_status: 'active', my_booking: rows });
 }
 
-/** Notes the tap on the menu's "Bookings" and the first frame after it that shows booking rows. */
-const WATCH_OPENING = `(() => {
-  window.__openings = [];
-  let pending = null;
-  document.addEventListener('pointerdown', (e) => {
-    const link = e.target instanceof Element ? e.target.closest('#menu_type_wise a') : null;
-    if (!link || !/Bookings/.test(link.textContent || '')) return;
-    pending = { tap: e.timeStamp };
-    const frame = () => {
-      const row = document.querySelector('.view-main .page-current[data-name="my_booking"] .my-booking-row');
-      const r = row && row.getBoundingClientRect();
-      if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) {
-        pending.shown = performance.now();
-        window.__openings.push(pending);
-        pending = null;
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, true);
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-})();`;
+const WATCH_OPENING = watchOpenings({ tap: '#menu_type_wise a', entry: 'Bookings', page: 'my_booking', row: '.my-booking-row' });
 
 async function openList(page: Page, reply: string, count: number): Promise<number> {
   await page.evaluate((text) => localStorage.setItem('json_my_booking_list', text), reply);

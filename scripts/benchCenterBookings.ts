@@ -4,7 +4,7 @@
 // opening; the first, which loads it, is printed beside), no task over 50 ms while scrolling to
 // the end, and the rows in the page bounded.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { fromMenu, signInCenter } from './benchSteps';
+import { fromMenu, signInCenter, watchOpenings } from './benchSteps';
 
 const COUNT = 1000;
 const OPEN_BUDGET_MS = 100;
@@ -53,34 +53,8 @@ function storedReply(field: string): string {
   return JSON.stringify({ success: 'true', msg: ['ok'], notification_count: 0, [field]: rows });
 }
 
-const WATCH = `(() => {
-  window.__openings = [];
-  document.addEventListener('pointerdown', (e) => {
-    // Only the tap on the entry measured: a tap leaving for another screen is no opening.
-    const link = e.target instanceof Element ? e.target.closest('#menu_type_wise a') : null;
-    const watched = window.__benchWatch;
-    if (!link || !watched || !(link.textContent || '').includes(watched.entry)) return;
-    const pending = { tap: e.timeStamp };
-    // Rows of the page the tap opens, not of the one it leaves (the same screen, opened again).
-    const left = document.querySelector('.view-main .page-current');
-    const frame = () => {
-      const page = document.querySelector('.view-main .page-current[data-name="' + watched.page + '"]');
-      const row = page && page !== left ? page.querySelector('.center-booking-row') : null;
-      const r = row && row.getBoundingClientRect();
-      if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) {
-        pending.shown = performance.now();
-        window.__openings.push(pending);
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, true);
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-})();`;
+// Each opening names its entry and page in `window.__benchWatch`.
+const WATCH = watchOpenings({ tap: '#menu_type_wise a', page: '', row: '.center-booking-row' });
 
 async function open(page: Page, s: ScreenCase, reply: string): Promise<number> {
   const before = await page.evaluate(() => (window as unknown as { __openings: unknown[] }).__openings.length);

@@ -3,7 +3,7 @@
 // screen's chunk is loaded (the second opening; the first, which loads it, is printed beside),
 // and no task over 50 ms while scrolling to the end. The rows in the page stay bounded.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { signInParent } from './benchSteps';
+import { signInParent, watchOpenings } from './benchSteps';
 
 export const ENTRIES = 2000;
 const OPEN_BUDGET_MS = 100;
@@ -39,31 +39,7 @@ export function storedReply(entries = ENTRIES): string {
   return JSON.stringify({ success: 'true', msg: ['ok'], notification_count: 0, notification_arr: rows });
 }
 
-/** Notes the tap on the bell and the first frame after it that shows notification rows. */
-const WATCH_OPENING = `(() => {
-  window.__openings = [];
-  let pending = null;
-  document.addEventListener('pointerdown', (e) => {
-    if (!(e.target instanceof Element) || !e.target.closest('.show_count_notification')) return;
-    pending = { tap: e.timeStamp };
-    const frame = () => {
-      const row = document.querySelector('.view-main .page-current[data-name="notification"] .notification-row');
-      const r = row && row.getBoundingClientRect();
-      if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) {
-        pending.shown = performance.now();
-        window.__openings.push(pending);
-        pending = null;
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, true);
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: false });
-})();`;
+const WATCH_OPENING = watchOpenings({ tap: '.show_count_notification', page: 'notification', row: '.notification-row' });
 
 async function openList(page: Page, reply: string, count: number): Promise<number> {
   await page.evaluate((text) => localStorage.setItem('json_notification', text), reply);

@@ -24,3 +24,51 @@ export async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.tap('.view-main .page-current .menu-burger');
   await page.locator('#menu_type_wise .menu-main a', { hasText: entry }).tap();
 }
+
+/** What an opening watch listens for: the tap, the screen it opens and that screen's rows. */
+export interface OpeningWatch {
+  /** A selector the tapped element lies in. */
+  tap: string;
+  /** A text the tapped element must hold, when many match `tap` (the side menu's entries). */
+  entry?: string;
+  /** The opened page's name; none watches nothing until `window.__benchWatch` names one. */
+  page: string;
+  /** A row of that page. */
+  row: string;
+}
+
+/**
+ * A script for the page, run before its own: it notes each watched tap and the first frame after
+ * it that shows a row on the page the tap opened (not on the one it left: the same screen, opened
+ * again), and every long task. A case changes what it watches with `window.__benchWatch`. Kept
+ * as text: a compiled function would carry the compiler's helpers into the page.
+ */
+export function watchOpenings(watch: OpeningWatch): string {
+  return `(() => {
+  const defaults = ${JSON.stringify(watch)};
+  window.__openings = [];
+  document.addEventListener('pointerdown', (e) => {
+    const w = Object.assign({}, defaults, window.__benchWatch || {});
+    const hit = e.target instanceof Element ? e.target.closest(w.tap) : null;
+    if (!hit || !w.page || (w.entry && !(hit.textContent || '').includes(w.entry))) return;
+    const pending = { tap: e.timeStamp };
+    const left = document.querySelector('.view-main .page-current');
+    const frame = () => {
+      const page = document.querySelector('.view-main .page-current[data-name="' + w.page + '"]');
+      const row = page && page !== left ? page.querySelector(w.row) : null;
+      const r = row && row.getBoundingClientRect();
+      if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) {
+        pending.shown = performance.now();
+        window.__openings.push(pending);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, true);
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})();`;
+}
