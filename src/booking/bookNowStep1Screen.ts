@@ -4,7 +4,6 @@
 import { language } from '../config/settings';
 import { LoadingEnd } from '../providers/dialogs';
 import { msgText, textOf } from '../providers/messages';
-import { setPicture } from '../providers/pictures';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
 import { fill, h, setText } from '../ui/dom';
@@ -17,6 +16,7 @@ import '../assets/styles/booking.css';
 import { currentDraft, dropDraftForStepOne, setStepOneDraft } from './bookingDraft';
 import { buttonColour, centerDetail, kidsOf, type CenterDetail } from './bookingCenter';
 import { cardRate, ratingText, reviewCount, stepOneFailure } from './bookingSteps';
+import { fillCenterCard } from './centerCard';
 import { bookableTypes, decodeServiceFields, parentLocationLabel, type ServiceFields } from './serviceFields';
 
 export const ACTIVE_SERVICE = 'book-nowchooseServiceActive';
@@ -102,19 +102,14 @@ export function getBookNowStepOneShow(page: HTMLElement, detail: CenterDetail | 
   }
   const fields = fieldsOf(detail);
   const rate = cardRate(fields, null);
-  const img = h('img', { alt: '', class: 'book-now-card-picture' });
-  setPicture(img, detail.image);
-  fill(
+  fillCenterCard(
     card,
-    img,
-    h(
-      'div',
-      { class: 'book-now-card-text' },
-      h('p', { class: 'book-now-card-name' }, detail.name),
-      h('p', { class: 'book-now-card-business' }, detail.day_care_name),
-      h('p', { class: 'book-now-card-rating' }, `${ratingText(detail.avg_rating)} (${reviewCount(detail.total_review)})`),
-      h('p', { class: 'book-now-card-rate' }, '$', h('span', { id: 'daycareamount' }, rate.amount), '/', h('span', { class: 'daycare-unit' }, rate.unit)),
-    ),
+    detail,
+    `${ratingText(detail.avg_rating)} (${reviewCount(detail.total_review)})`,
+    '$',
+    h('span', { id: 'daycareamount' }, rate.amount),
+    '/',
+    h('span', { class: 'daycare-unit' }, rate.unit),
   );
   showRate(page, rate.amount, rate.unit);
   fillOptions(selectOf(page, 'user_kids'), kidsOf(userProvider.getMe()).map((k) => ({ value: k.kid_id, text: k.name })));

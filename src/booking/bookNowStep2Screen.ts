@@ -7,7 +7,6 @@ import type { UserAddress } from '../accounts/addresses';
 import { language } from '../config/settings';
 import { LoadingEnd, msgProvider } from '../providers/dialogs';
 import { msgText, msgTitle, textOf } from '../providers/messages';
-import { setPicture } from '../providers/pictures';
 import { validationHtml } from '../providers/validation';
 import { fill, h } from '../ui/dom';
 import type { F7Page } from '../ui/framework';
@@ -19,6 +18,7 @@ import layout from '../pages/book_now_step2.html?raw';
 import '../assets/styles/booking.css';
 import { currentDraft, setStepTwoDraft, type BookingDraft, type StepTwoFields } from './bookingDraft';
 import { buttonColour, centerDetail, type CenterDetail } from './bookingCenter';
+import { fillCenterCard } from './centerCard';
 import {
   addressRowFor,
   addressTypeText,
@@ -84,21 +84,8 @@ function drawStartTimes(page: HTMLElement): void {
 }
 
 function drawCard(page: HTMLElement, detail: CenterDetail, draft: BookingDraft | null): void {
-  const img = h('img', { alt: '', class: 'book-now-card-picture' });
-  setPicture(img, detail.image);
   const total = detail.total_review === undefined || detail.total_review === null ? '' : String(detail.total_review);
-  fill(
-    byId(page, 'daycare_title'),
-    img,
-    h(
-      'div',
-      { class: 'book-now-card-text' },
-      h('p', { class: 'book-now-card-name' }, detail.name),
-      h('p', { class: 'book-now-card-business' }, detail.day_care_name),
-      h('p', { class: 'book-now-card-rating' }, `${ratingText(detail.avg_rating)} (${total})`),
-      h('p', { class: 'book-now-card-rate' }, `$${String(draft?.service_rate ?? '')}/${String(draft?.service_type ?? '')}`),
-    ),
-  );
+  fillCenterCard(byId(page, 'daycare_title'), detail, `${ratingText(detail.avg_rating)} (${total})`, `$${String(draft?.service_rate ?? '')}/${String(draft?.service_type ?? '')}`);
   const type = String(draft?.service_type ?? '');
   const place = parentLocationLabel(String(draft?.service_location ?? ''));
   fill(byId(page, 'service_venue'), ...[type, place].filter((t) => t !== '').map((t) => h('span', { class: 'book-now-chip static' }, t)));

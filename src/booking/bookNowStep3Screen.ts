@@ -6,7 +6,6 @@ import { btnSendMessageChatFirstTime, bookingChatExists } from '../chat/firstMes
 import { LoadingEnd, LoadingStart } from '../providers/dialogs';
 import '../providers/bookingEndpoints';
 import { holdControl } from '../providers/holdControl';
-import { setPicture } from '../providers/pictures';
 import { oneSignalNotificationSendCall } from '../providers/pushSend';
 import { callService, replyMessage, showInformation } from '../providers/serviceCall';
 import { stored } from '../providers/storage';
@@ -20,6 +19,7 @@ import '../assets/styles/booking.css';
 import { fieldText } from './bookingRecord';
 import { clearDraftOnRequestSent, currentDraft, setRequestStatus, type BookingDraft } from './bookingDraft';
 import { buttonColour, centerDetail, type CenterDetail } from './bookingCenter';
+import { fillCenterCard } from './centerCard';
 import { ratingText } from './bookingSteps';
 import { bookingList } from './bookingRecord';
 import { parentLocationLabel } from './serviceFields';
@@ -45,21 +45,8 @@ const chips = (texts: string[]) => texts.filter((t) => t !== '').map((t) => h('s
 const line = (text: string) => h('div', { class: 'book-now-line' }, h('span', { class: 'book-now-icon', 'aria-hidden': 'true' }), h('span', {}, text));
 
 function drawCard(page: HTMLElement, detail: CenterDetail, draft: BookingDraft | null): void {
-  const img = h('img', { alt: '', class: 'book-now-card-picture' });
-  setPicture(img, detail.image);
   const total = detail.total_review === undefined || detail.total_review === null ? '' : String(detail.total_review);
-  fill(
-    byId(page, 'daycare_detail'),
-    img,
-    h(
-      'div',
-      { class: 'book-now-card-text' },
-      h('p', { class: 'book-now-card-name' }, detail.name),
-      h('p', { class: 'book-now-card-business' }, detail.day_care_name),
-      h('p', { class: 'book-now-card-rating' }, `${ratingText(detail.avg_rating)} (${total})`),
-      h('p', { class: 'book-now-card-rate' }, `$${String(draft?.service_rate ?? '')}/${String(draft?.service_type ?? '')}`),
-    ),
-  );
+  fillCenterCard(byId(page, 'daycare_detail'), detail, `${ratingText(detail.avg_rating)} (${total})`, `$${String(draft?.service_rate ?? '')}/${String(draft?.service_type ?? '')}`);
 }
 
 function drawPrice(page: HTMLElement, draft: BookingDraft | null): void {
