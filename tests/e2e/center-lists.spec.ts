@@ -99,6 +99,8 @@ async function homeRequests(standin: StandinControl) {
 
 test.describe('centers list', () => {
   test('shows the reply\'s order; "Distance", "Rating" and "Service Name" then "Daily" move the same rows and send nothing', async ({ page, standin }) => {
+    // It walks the whole windowed list after each of four sorts: 12 to 23 s on a quiet machine.
+    test.slow();
     await signedIn(page);
     const before = (await homeRequests(standin)).length;
     await page.route('**/home.php*', async (route) => {
