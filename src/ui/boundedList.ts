@@ -92,6 +92,10 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
   const list = document.createElement('ul');
   list.className = 'bounded-list-rows';
   list.style.boxSizing = 'border-box';
+  // The browser keeps a row it sees in place when content above it changes. Here the rows above
+  // are swapped for the list's top padding as the window moves, and the browser's correction
+  // moves the window again: the list jumped back and forth by screens, for as long as it was left.
+  list.style.overflowAnchor = 'none';
   const box = document.createElement('ul');
   box.className = 'bounded-list-measure';
   box.setAttribute('aria-hidden', 'true');

@@ -248,6 +248,37 @@ test.describe('centers list', () => {
     await listFromMap(page);
     await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Information Message');
   });
+
+  test('scrolled to the end and then far up, the list stays where it was left', async ({ page }) => {
+    await signedIn(page);
+    await listFromMap(page);
+    await expect(rows(page, 'home_list').first()).toBeVisible();
+    await expect(preloader(page)).toHaveCount(0);
+    const drift = await page.evaluate(async () => {
+      const scroller = document.querySelector('.view-main .page-current[data-name="home_list"] .page-content') as HTMLElement;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const frames = async (n: number) => {
+        for (let i = 0; i < n; i += 1) await frame();
+      };
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const seen: string[] = [];
+      for (const share of [0.25, 0.3, 0.35]) {
+        scroller.scrollTop = end;
+        await frames(3);
+        const left = Math.round(end * share);
+        scroller.scrollTop = left;
+        await frames(3);
+        const at = new Set<number>();
+        for (let i = 0; i < 6; i += 1) {
+          at.add(Math.round(scroller.scrollTop));
+          await frame();
+        }
+        if (at.size > 1 || !at.has(left)) seen.push(`${left}: ${[...at].join(', ')}`);
+      }
+      return seen;
+    });
+    expect(drift).toEqual([]);
+  });
 });
 
 test.describe('center name search', () => {
