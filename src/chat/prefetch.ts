@@ -2,6 +2,7 @@
 // is followed, the conversation once the inbox shows. Their first opening then waits for no
 // module, style or list of theirs (on a phone, a chain of fetches of about half a second).
 import { prefetchScreens } from '../ui/screens';
+import { uiHost } from '../ui/uiHost';
 import { definition as chat } from './chatScreen.def';
 import { definition as inbox } from './inboxScreen.def';
 
@@ -13,6 +14,13 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 300);
 }
 
+/** The list renderer under the screen, fetched ahead like the screen; a fetch that fails is tried at the opening. */
+function prepare(kind: 'bounded' | 'messages'): void {
+  uiHost()
+    .prepareList(kind)
+    .catch(() => undefined);
+}
+
 /** Fetches the screen's module with its components, and the list its rows go in; once a run. */
 export function prefetchChatScreen(which: 'inbox' | 'chat'): void {
   if (fetched.has(which)) return;
@@ -20,10 +28,10 @@ export function prefetchChatScreen(which: 'inbox' | 'chat'): void {
   whenIdle(() => {
     if (which === 'inbox') {
       prefetchScreens([inbox]);
-      void import('../ui/boundedList').catch(() => undefined);
+      prepare('bounded');
     } else {
       prefetchScreens([chat]);
-      void import('../ui/messageList').catch(() => undefined);
+      prepare('messages');
     }
   });
 }

@@ -18,6 +18,25 @@ interface Modal {
   on(event: string, cb: (...args: never[]) => void): void;
 }
 
+/** A renderer's module with the framework component under it, both loaded. */
+async function withComponents<M>(module: Promise<M>, component: ComponentName): Promise<M> {
+  const [mod] = await Promise.all([module, useComponents(component)]);
+  return mod;
+}
+
+// Kept once loaded: a module asked for again by `import()` comes back only after the browser has
+// drawn a frame or two, and a list entered from its cache would show empty for them.
+let boundedLists: typeof import('./boundedList') | undefined;
+let messageLists: typeof import('./messageList') | undefined;
+
+async function loadBoundedLists(): Promise<typeof import('./boundedList')> {
+  return (boundedLists ??= await withComponents(import('./boundedList'), 'virtualList'));
+}
+
+async function loadMessageLists(): Promise<typeof import('./messageList')> {
+  return (messageLists ??= await withComponents(import('./messageList'), 'messages'));
+}
+
 /** Runs `make` once the components are in: now when they are, later otherwise (unless given up meanwhile). */
 function whenLoaded(names: ComponentName[], make: () => void, givenUp: () => boolean): void {
   if (componentsInstalled(...names)) {
@@ -367,12 +386,15 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
 
     // The renderers come with the first list, like the framework components under them.
     async boundedList(options) {
-      const [{ createBoundedList }] = await Promise.all([import('./boundedList'), useComponents('virtualList')]);
+      const { createBoundedList } = boundedLists ?? (await loadBoundedLists());
       return createBoundedList(options, (params) => fw.virtualList.create(params) as never);
     },
     async messageList(options) {
-      const [{ createMessageList }] = await Promise.all([import('./messageList'), useComponents('messages')]);
+      const { createMessageList } = messageLists ?? (await loadMessageLists());
       return createMessageList(options);
+    },
+    async prepareList(kind) {
+      await (kind === 'bounded' ? loadBoundedLists() : loadMessageLists());
     },
   };
 }

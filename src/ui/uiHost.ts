@@ -135,6 +135,8 @@ export interface UiHost {
   boundedList<T>(options: BoundedListOptions<T>): Promise<BoundedList<T>>;
   /** The chat's message list: a window of entries in the page, older and newer ones added on scroll. */
   messageList<T extends MessageEntry>(options: MessageListOptions<T>): Promise<MessageList<T>>;
+  /** Fetches a list renderer ahead, so the first list of that kind is made in the same turn. */
+  prepareList(kind: 'bounded' | 'messages'): Promise<void>;
 }
 
 let current: UiHost | null = null;

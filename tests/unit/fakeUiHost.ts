@@ -193,5 +193,6 @@ export function fakeUiHost(): FakeUiHost {
     },
     boundedList: async (options) => createBoundedList(options, everyRowList as never),
     messageList: async (options) => createMessageList(options),
+    prepareList: async () => undefined,
   };
 }
