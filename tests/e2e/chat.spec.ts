@@ -75,6 +75,28 @@ test.describe('chat', () => {
     await expect(inbox(page).locator('.inbox-not-found')).toBeHidden();
   });
 
+  test('entered again, the inbox shows its rows in the first frame it is drawn in', async ({ page, standin }) => {
+    await loadChatSeed(standin);
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await fromMenu(page, 'Messenger', 'inbox');
+    await expect(rows(page)).toHaveCount(3);
+    await fromMenu(page, 'Home', 'home');
+    // Every frame until the inbox is the current page: how many rows that first frame holds.
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const frame = () => {
+            const current = document.querySelector('.view-main > .page-current[data-name="inbox"]');
+            if (current) resolve(current.querySelectorAll('.inbox-row').length);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await fromMenu(page, 'Messenger', 'inbox');
+    expect(await firstFrame).toBe(3);
+  });
+
   test('two phones chat: counts, the push, the banner opening the chat, no push while reading, back', async ({ page, newPhone, standin }) => {
     await loadChatSeed(standin);
     const center = await newPhone();
