@@ -12,22 +12,10 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { Standin } from '../standin/server';
-import { signInParent } from './benchSteps';
+import { longTasks, signInParent, WATCH_LONG_TASKS, type LongTask as Task } from './benchSteps';
 
 const TASK_BUDGET_MS = 200;
 const SETTLE_MS = 2500;
-
-const WATCH_TASKS = `(() => {
-  window.__listTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__listTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-interface Task {
-  start: number;
-  duration: number;
-}
 
 export interface HomeListStep {
   name: string;
@@ -56,7 +44,7 @@ export interface HomeListOptions {
 const list = '.view-main .page-current[data-name="home_list"]';
 
 async function tasksSince(page: Page, from: number): Promise<Task[]> {
-  return (await page.evaluate(() => (window as unknown as { __listTasks: Task[] }).__listTasks)).filter((t) => t.start + t.duration >= from);
+  return (await longTasks(page)).filter((t) => t.start + t.duration >= from);
 }
 
 /** Waits until no long task has ended for `SETTLE_MS` (the slices and the layout after them are done). */
@@ -146,7 +134,7 @@ export async function homeListCase(browser: Browser, options: HomeListOptions): 
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(180_000);
-    await page.addInitScript({ content: WATCH_TASKS });
+    await page.addInitScript({ content: WATCH_LONG_TASKS });
     await signInParent(page, options.url);
     // The home map draws the same reply first; the list is measured once it has settled.
     await page.waitForFunction(() => document.querySelector('.page-current #searchLocationMap .standin-marker:not([title="Location"])') !== null, null, { timeout: 180_000 });

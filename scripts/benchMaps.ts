@@ -12,6 +12,7 @@ import { standinPlugins } from '../standin/plugins';
 import { buildStandin, type Standin } from '../standin/server';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { benchHomeList } from './benchHomeList';
+import { longTasks, WATCH_LONG_TASKS, type LongTask as Task } from './benchSteps';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const outDir = resolve(root, '.e2e/bench-maps-dist');
@@ -47,18 +48,6 @@ function records(count: number): Record<string, unknown>[] {
   return out;
 }
 
-const WATCH_TASKS = `(() => {
-  window.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-interface Task {
-  start: number;
-  duration: number;
-}
-
 /**
  * The same scale through the parent's home screen: a parent signs in, home.php answers the seed's
  * centers and `count` made-up ones (the stand-in's scale knob), and the screen draws them. Returns
@@ -69,7 +58,7 @@ async function homeScreenCase(browser: Browser, standin: Standin, count: number,
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: WATCH_TASKS });
+    await page.addInitScript({ content: WATCH_LONG_TASKS });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
     await page.reload();
@@ -87,7 +76,7 @@ async function homeScreenCase(browser: Browser, standin: Standin, count: number,
     return await page.evaluate(() => {
       const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/home.php'));
       const from = reply ? (reply as PerformanceResourceTiming).responseEnd : 0;
-      const tasks = (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks.filter((t) => t.start + t.duration >= from);
+      const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start + t.duration >= from);
       const clusters = [...document.querySelectorAll('.page-current #searchLocationMap .standin-marker')].filter((m) => /^\d+$/.test(m.getAttribute('title') ?? '')).length;
       return { longest: Math.max(0, ...tasks.map((t) => t.duration)), tasks: tasks.length, clusters };
     });
@@ -107,7 +96,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    await page.addInitScript({ content: WATCH_TASKS });
+    await page.addInitScript({ content: WATCH_LONG_TASKS });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => (window as unknown as { toviraHarness?: { maps?: unknown } }).toviraHarness?.maps !== undefined);
     // The maps service and the clusterer load once, before the measured drawing.
@@ -116,7 +105,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const tasksSince = async (from: number): Promise<Task[]> =>
-      (await page.evaluate(() => (window as unknown as { __tasks: Task[] }).__tasks)).filter((t) => t.start >= from);
+      (await longTasks(page)).filter((t) => t.start >= from);
     const now = () => page.evaluate(() => performance.now());
     const settle = () => page.waitForTimeout(2500);
     const measure = async (name: string, act: () => Promise<void>) => {

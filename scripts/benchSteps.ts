@@ -2,6 +2,26 @@
 // screens as a user would, and opening a screen from the side menu.
 import type { Page } from '@playwright/test';
 
+/** A long task the page reported: when it started and how long it ran, in the page's clock. */
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/**
+ * Runs in the page before its own scripts (`addInitScript`) and keeps every long task in
+ * `window.__longTasks`. Kept as text: a compiled function would carry the compiler's helpers in.
+ */
+export const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/** The long tasks the page has kept so far (see `WATCH_LONG_TASKS`). */
+export const longTasks = (page: Page): Promise<LongTask[]> => page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
+
 /** Signs in a seed account from a cold start and waits for its home screen. */
 export async function signIn(page: Page, url: string, email: string, home: string): Promise<void> {
   await page.goto(url);

@@ -1,6 +1,7 @@
 // A list of any length in bounded DOM, over the framework's virtual list with external
 // rendering: rows are DOM nodes built by the screen (never markup), each measured at the list's
 // width before it is placed, so rows of any height sit one under the other with no text cut.
+import { placeInOrder } from './dom';
 
 /** What the list needs of the framework's virtual list. */
 export interface VirtualListLike {
@@ -190,15 +191,7 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
       list.replaceChildren(options.empty());
       return;
     }
-    // Rows that stay in the window stay in the page untouched: a row taken out and put back would
-    // have its styles and layout worked out again, on every scroll step.
-    const keep = new Set<Node>(nodes);
-    for (const child of [...list.childNodes]) if (!keep.has(child)) child.remove();
-    let cursor: ChildNode | null = list.firstChild;
-    for (const node of nodes) {
-      if (node === cursor) cursor = node.nextSibling;
-      else list.insertBefore(node, cursor);
-    }
+    placeInOrder(list, nodes);
   }
 
   ensureMeasured();

@@ -56,3 +56,18 @@ export function setText(target: Element | null | undefined, value: unknown): voi
 export function qs<T extends Element = HTMLElement>(root: ParentNode, selector: string): T | null {
   return root.querySelector<T>(selector);
 }
+
+/**
+ * Makes `nodes` the children of `parent`, in that order. Children that stay are left in place,
+ * not taken out and put back: a node moved has its styles and layout worked out anew, which a
+ * list window paid for at every scroll step.
+ */
+export function placeInOrder(parent: Node, nodes: readonly Node[]): void {
+  const wanted = new Set<Node>(nodes);
+  for (const child of [...parent.childNodes]) if (!wanted.has(child)) child.remove();
+  let cursor: ChildNode | null = parent.firstChild;
+  for (const node of nodes) {
+    if (node === cursor) cursor = node.nextSibling;
+    else parent.insertBefore(node, cursor);
+  }
+}

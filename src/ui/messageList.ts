@@ -1,6 +1,7 @@
 // The chat's message list: bubbles built from DOM nodes (never markup) in the framework's
 // messages styles, with only a window of entries in the page. Scrolling near either end of the
 // window brings the next entries in and lets the far ones go, keeping what the user sees in place.
+import { placeInOrder } from './dom';
 
 export interface MessageEntry {
   /** Unique and stable, such as the chat store's key. */
@@ -158,21 +159,8 @@ export function createMessageList<T extends MessageEntry>(options: MessageListOp
     const before = anchor?.isConnected ? anchor.getBoundingClientRect().top : null;
     const shown = entries.slice(start, end);
     const keep = new Set(shown.map((e) => e.key));
-    for (const [key, node] of [...nodes]) {
-      if (keep.has(key)) continue;
-      nodes.delete(key);
-      node.remove();
-    }
-    // Entries that stay in the window stay in the page untouched: an entry taken out and put
-    // back has its styles and layout worked out anew, on every scroll step.
-    const wanted = shown.map(nodeOf);
-    const wantedSet = new Set<Node>(wanted);
-    for (const child of [...el.childNodes]) if (!wantedSet.has(child)) child.remove();
-    let cursor: ChildNode | null = el.firstChild;
-    for (const node of wanted) {
-      if (node === cursor) cursor = node.nextSibling;
-      else el.insertBefore(node, cursor);
-    }
+    for (const key of [...nodes.keys()]) if (!keep.has(key)) nodes.delete(key);
+    placeInOrder(el, shown.map(nodeOf));
     layout();
     if (before !== null && anchor?.isConnected) scroller.scrollTop += anchor.getBoundingClientRect().top - before;
   }
