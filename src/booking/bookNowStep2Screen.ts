@@ -18,7 +18,7 @@ import layout from '../pages/book_now_step2.html?raw';
 import '../assets/styles/booking.css';
 import { currentDraft, setStepTwoDraft, type BookingDraft, type StepTwoFields } from './bookingDraft';
 import { buttonColour, centerDetail, type CenterDetail } from './bookingCenter';
-import { fillCenterCard } from './centerCard';
+import { fillDraftCard } from './centerCard';
 import {
   addressRowFor,
   addressTypeText,
@@ -27,7 +27,6 @@ import {
   HOUR_OPTIONS,
   localDay,
   pickedDays,
-  ratingText,
   splitDateField,
   START_TIMES,
   stepTwoFailure,
@@ -84,8 +83,7 @@ function drawStartTimes(page: HTMLElement): void {
 }
 
 function drawCard(page: HTMLElement, detail: CenterDetail, draft: BookingDraft | null): void {
-  const total = detail.total_review === undefined || detail.total_review === null ? '' : String(detail.total_review);
-  fillCenterCard(byId(page, 'daycare_title'), detail, `${ratingText(detail.avg_rating)} (${total})`, `$${String(draft?.service_rate ?? '')}/${String(draft?.service_type ?? '')}`);
+  fillDraftCard(byId(page, 'daycare_title'), detail, draft);
   const type = String(draft?.service_type ?? '');
   const place = parentLocationLabel(String(draft?.service_location ?? ''));
   fill(byId(page, 'service_venue'), ...[type, place].filter((t) => t !== '').map((t) => h('span', { class: 'book-now-chip static' }, t)));

@@ -19,8 +19,7 @@ import '../assets/styles/booking.css';
 import { fieldText } from './bookingRecord';
 import { clearDraftOnRequestSent, currentDraft, setRequestStatus, type BookingDraft } from './bookingDraft';
 import { buttonColour, centerDetail, type CenterDetail } from './bookingCenter';
-import { fillCenterCard } from './centerCard';
-import { ratingText } from './bookingSteps';
+import { fillDraftCard } from './centerCard';
 import { bookingList } from './bookingRecord';
 import { parentLocationLabel } from './serviceFields';
 import { bookingRequestFields, firstChatMessage, REQUEST_ALREADY_SENT, isCompleteDraft, sentRequestAmong, stepThreePrice } from './stepThreeRules';
@@ -45,8 +44,7 @@ const chips = (texts: string[]) => texts.filter((t) => t !== '').map((t) => h('s
 const line = (text: string) => h('div', { class: 'book-now-line' }, h('span', { class: 'book-now-icon', 'aria-hidden': 'true' }), h('span', {}, text));
 
 function drawCard(page: HTMLElement, detail: CenterDetail, draft: BookingDraft | null): void {
-  const total = detail.total_review === undefined || detail.total_review === null ? '' : String(detail.total_review);
-  fillCenterCard(byId(page, 'daycare_detail'), detail, `${ratingText(detail.avg_rating)} (${total})`, `$${String(draft?.service_rate ?? '')}/${String(draft?.service_type ?? '')}`);
+  fillDraftCard(byId(page, 'daycare_detail'), detail, draft);
 }
 
 function drawPrice(page: HTMLElement, draft: BookingDraft | null): void {

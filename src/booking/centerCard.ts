@@ -2,6 +2,8 @@
 import { setPicture } from '../providers/pictures';
 import { fill, h, type Child } from '../ui/dom';
 import type { CenterDetail } from './bookingCenter';
+import type { BookingDraft } from './bookingDraft';
+import { ratingText } from './bookingSteps';
 
 /** Fills `el` with the card; each step passes its own rating text and rate line. */
 export function fillCenterCard(el: HTMLElement | null, detail: CenterDetail, rating: string, ...rate: Child[]): void {
@@ -19,4 +21,10 @@ export function fillCenterCard(el: HTMLElement | null, detail: CenterDetail, rat
       h('p', { class: 'book-now-card-rate' }, ...rate),
     ),
   );
+}
+
+/** The card of the later steps: the review count as sent, the draft's rate and type ("$12/Hourly"). */
+export function fillDraftCard(el: HTMLElement | null, detail: CenterDetail, draft: BookingDraft | null): void {
+  const total = detail.total_review === undefined || detail.total_review === null ? '' : String(detail.total_review);
+  fillCenterCard(el, detail, `${ratingText(detail.avg_rating)} (${total})`, `$${String(draft?.service_rate ?? '')}/${String(draft?.service_type ?? '')}`);
 }
