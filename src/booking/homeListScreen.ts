@@ -6,6 +6,7 @@ import { consoleProvider } from '../config/log';
 import { language } from '../config/settings';
 import { LoadingEnd } from '../providers/dialogs';
 import { setPositionGlobals } from '../providers/location';
+import { nextTask } from '../providers/slicedWork';
 import { msgText, textOf } from '../providers/messages';
 import { positionNumber } from '../providers/replyLists';
 import { callService, showInformation } from '../providers/serviceCall';
@@ -108,15 +109,12 @@ function made(row: Row): HTMLLIElement {
   return row.el;
 }
 
-/**
- * Gives the page back before the next step: with thousands of centers, reading the reply, sorting
- * the rows and placing them are each a task of their own, so none holds a tap or a frame long.
- */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Changes what the list holds, after the changes before it, then puts it to the page (only the
  * latest of the changes waiting does, as it is then). Every change runs, in the order asked.
+ * With thousands of centers, reading the reply, sorting the rows and placing them are each a
+ * task of their own, so none holds a tap or a frame long.
  */
 function change(list: PageList, apply: () => void): void {
   list.changes += 1;

@@ -85,7 +85,6 @@ export function enterCenterList(kind: CenterListKind, showing: ListShowing, show
   }
 }
 
-
 /** One list screen of a kind: its shown instance, its load and draw, and its page handlers. */
 export function centerListScreen(kind: CenterListKind, layout: string, afterEnter: () => void = () => undefined) {
   let current: ListShowing | null = null;
