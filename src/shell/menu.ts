@@ -143,7 +143,9 @@ function entryList(entries: MenuEntry[], className: string): HTMLElement {
             'a',
             {
               href: '#',
-              class: 'item-link item-content',
+              // The panel closes at the tap, so a ripple would never be seen; drawing it (a layout
+              // read of the whole page) only held the next screen back.
+              class: 'item-link item-content no-ripple',
               'data-menu-path': entry.path ?? null,
               'data-menu-action': entry.action ?? null,
               onclick: onTap(entry),
