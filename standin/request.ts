@@ -1,5 +1,4 @@
 // One web-service request as the stand-in sees it: ordered fields (lists as `name[]`), files.
-import type { EndpointDeclaration } from './endpoints/registry';
 
 export interface UploadedFile {
   field: string;
@@ -27,7 +26,7 @@ export class ServiceRequest {
     readonly fields: [string, string][],
     readonly files: UploadedFile[],
     /** What the endpoint declares it reads; absent, any field may be read. */
-    readonly declaration?: Pick<EndpointDeclaration, 'reads'>,
+    readonly declaration?: { readonly reads: readonly string[] },
   ) {}
 
   // A handler that reads a field its endpoint does not declare has drifted from the wire.

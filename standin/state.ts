@@ -10,7 +10,6 @@ import { seedSocialUsers } from './seed/social';
 import { seedKidBookings, seedKidCenters, seedKids, seedNotes, type KidRecord, type NoteRecord } from './seed/kids';
 import type { BookingRecord } from './builders/booking';
 import { centerRatingFields, seedBookingCenters, seedParentBookings, seedRatings, type BookingRating } from './seed/bookings';
-import { FIRST_REQUEST_BOOKING_ID } from './endpoints/bookingRequest';
 import { seedAddresses, type StandinAddress } from './seed/addresses';
 import { seedNotifications, type NotificationEvent } from './seed/notifications';
 import { seedHobbies } from './seed/hobbies';
@@ -18,7 +17,7 @@ import { SEED_FAVOURITES, seedCenters } from './seed/centers';
 import type { ReviewRecord } from './builders/careCenter';
 import { seedPlanOffers, seedPlanUsers, type PlanOffer } from './seed/plans';
 import type { RecordedRequest } from './request';
-import { paymentsArea, type PaymentsArea } from './endpoints/payments';
+import { paymentsArea, type PaymentsArea } from './paymentsArea';
 
 export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
 
@@ -170,6 +169,9 @@ function addressesArea(): AddressesArea {
 
 /** New accounts start above every seed id. */
 const FIRST_NEW_USER_ID = 1001;
+
+/** Ids of the booking requests this stand-in takes start here, above every seeded booking. */
+const FIRST_REQUEST_BOOKING_ID = 8001;
 
 /**
  * Which seed the state starts from: the tests' (operator texts with hostile markup, which the

@@ -95,6 +95,11 @@ export function OpenDobDateKids(pageEl: HTMLElement): void {
 }
 
 export function KidCameraGalleryClick(pageEl: HTMLElement): void {
+  moreActionsEditKids(pageEl);
+}
+
+/** The edit form's "Upload Image" sheet: "Camera", "Gallery" and "Cancel". */
+export function moreActionsEditKids(pageEl: HTMLElement): void {
   openUploadImageSheet(KID_PICTURE_ID, '', pageEl);
 }
 

@@ -154,11 +154,21 @@ export function opendobDateSignin(fieldEl: HTMLInputElement): void {
 
 /** The picture sheet of the sign-up layouts for the picture element `id`. */
 export function cameraGalleryKidClick(id: string, pageEl?: Element | null): void {
-  openUploadImageSheet(id, '', pageEl);
+  moreActions(id, pageEl);
 }
 
 /** The picture sheet of the form reached from the kids list. */
 export function ChildCameraGalleryClick(pageEl?: Element | null): void {
+  moreActionsKids(pageEl);
+}
+
+/** The sign-up layouts' "Upload Image" sheet: "Camera", "Gallery" and "Cancel". */
+export function moreActions(id: string, pageEl?: Element | null): void {
+  openUploadImageSheet(id, '', pageEl);
+}
+
+/** The same sheet for the after-sign-in layout's picture. */
+export function moreActionsKids(pageEl?: Element | null): void {
   openUploadImageSheet(PICTURE_ID.signin, '', pageEl);
 }
 

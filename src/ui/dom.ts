@@ -53,10 +53,6 @@ export function setText(target: Element | null | undefined, value: unknown): voi
   if (target) target.textContent = value === null || value === undefined ? '' : String(value);
 }
 
-export function qs<T extends Element = HTMLElement>(root: ParentNode, selector: string): T | null {
-  return root.querySelector<T>(selector);
-}
-
 /**
  * Makes `nodes` the children of `parent`, in that order. Children that stay are left in place,
  * not taken out and put back: a node moved has its styles and layout worked out anew, which a

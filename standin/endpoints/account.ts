@@ -1,20 +1,11 @@
 // The account's own settings and data: the notification, waitlist and location flags, the
 // minute's position report, the profile edit, the password change and the hobbies.
-import { fail, listOrNA, ok, type Reply } from '../envelope';
+import { fail, listOrNA, ok } from '../envelope';
 import type { ServiceRequest } from '../request';
 import type { StandinUser } from '../seed/users';
-import { findUserById, keepPicture, publicUser, type State } from '../state';
-import { deactivatedFields, type EndpointDeclaration, type EndpointTable } from './registry';
-
-/** The signed-in account of a request, or the reply that refuses it. */
-function account(declaration: EndpointDeclaration, req: ServiceRequest, state: State): StandinUser | Reply {
-  const user = findUserById(state, req.field('user_id'));
-  if (!user) return fail('User not found');
-  if (user.details.account_status === 'deactivate') return fail('Your account has been deactivated', deactivatedFields(declaration));
-  return user;
-}
-
-const isUser = (value: StandinUser | Reply): value is StandinUser => 'details' in value && 'password' in value;
+import { keepPicture, publicUser } from '../state';
+import { forAccount } from './accountOf';
+import type { EndpointTable } from './registry';
 
 const flip = (value: unknown) => (value === 'on' ? 'off' : 'on');
 
@@ -34,13 +25,6 @@ function keepPosition(user: StandinUser, req: ServiceRequest): void {
 }
 
 /** Adds an endpoint whose handler runs only for a known, active account. */
-function forAccount(table: EndpointTable, declaration: EndpointDeclaration, handler: (user: StandinUser, req: ServiceRequest, state: State) => Reply): void {
-  table.add(declaration, (req, state) => {
-    const user = account(declaration, req, state);
-    return isUser(user) ? handler(user, req, state) : user;
-  });
-}
-
 export function registerAccount(table: EndpointTable): void {
   // The flags carry no state: the service switches them and returns the record.
   const flag = (name: string, field: 'notification_status' | 'my_wait') =>

@@ -9,9 +9,6 @@ import { findUserById, type State } from '../state';
 import { addNotification } from './notifications';
 import type { EndpointTable } from './registry';
 
-/** Ids of the requests this stand-in takes start here, above every seeded booking. */
-export const FIRST_REQUEST_BOOKING_ID = 8001;
-
 export const BOOKING_REQUEST_FIELDS = [
   'user_id',
   'day_care_id',

@@ -1,21 +1,12 @@
 // The parents' other center lists: `daycare_search.php` finds centers by a text in their name or
 // business name, `get_favourite_daycare.php` lists the parent's favourites; both with distances
 // from the sent position, in the order of the seed (the search) or of adding (the favourites).
-import { fail, listOrNA, ok, type Reply } from '../envelope';
-import type { ServiceRequest } from '../request';
+import { listOrNA, ok } from '../envelope';
 import type { StandinUser } from '../seed/users';
-import { findUserById, type State } from '../state';
+import { findUserById } from '../state';
 import { centerSummary, favouritesOf, isListedCenter, placeOf } from './centers';
-import { deactivatedFields, type EndpointDeclaration, type EndpointTable } from './registry';
-
-function signedIn(declaration: EndpointDeclaration, req: ServiceRequest, state: State): StandinUser | Reply {
-  const user = findUserById(state, req.field('user_id'));
-  if (!user) return fail('User not found');
-  if (user.details.account_status === 'deactivate') return fail('Your account has been deactivated', deactivatedFields(declaration));
-  return user;
-}
-
-const isAccount = (value: StandinUser | Reply): value is StandinUser => 'details' in value && 'password' in value;
+import { requestAccount, isAccount } from './accountOf';
+import type { EndpointDeclaration, EndpointTable } from './registry';
 
 /** Whether the text, exactly as sent (blanks count), is in the center's name or business name, in any letter case. */
 export function matchesSearch(center: StandinUser, text: string): boolean {
@@ -40,7 +31,7 @@ const FAVOURITES: EndpointDeclaration = {
 
 export function registerCenterLists(table: EndpointTable): void {
   table.add(SEARCH, (req, state) => {
-    const user = signedIn(SEARCH, req, state);
+    const user = requestAccount(SEARCH, req, state);
     if (!isAccount(user)) return user;
     const from = placeOf(req.field('latitude'), req.field('longitude'));
     const text = req.field('search_text');
@@ -49,7 +40,7 @@ export function registerCenterLists(table: EndpointTable): void {
   });
 
   table.add(FAVOURITES, (req, state) => {
-    const user = signedIn(FAVOURITES, req, state);
+    const user = requestAccount(FAVOURITES, req, state);
     if (!isAccount(user)) return user;
     const from = placeOf(req.field('latitude'), req.field('longitude'));
     const centers = [...favouritesOf(state, String(user.details.user_id))]

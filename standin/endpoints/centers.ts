@@ -3,10 +3,10 @@
 // detail with its reviews, `user_daycare_favourite.php` flips a center in the parent's favourites.
 import { fail, listOrNA, ok, type Reply } from '../envelope';
 import { distanceKm, SEED_CITY, type Place } from '../builders/place';
-import type { ServiceRequest } from '../request';
 import type { StandinUser } from '../seed/users';
 import { findUserById, publicUser, type State } from '../state';
-import { deactivatedFields, type EndpointDeclaration, type EndpointTable } from './registry';
+import { forAccount } from './accountOf';
+import type { EndpointTable } from './registry';
 
 /** A center farther than this from the sent position is not near it. */
 export const NEAR_KM = 50;
@@ -152,23 +152,6 @@ export function favouritesOf(state: State, parentId: string): Set<string> {
     state.centers.favourites.set(parentId, set);
   }
   return set;
-}
-
-/** The signed-in account of a request, or the reply that refuses it. */
-function account(declaration: EndpointDeclaration, req: ServiceRequest, state: State): StandinUser | Reply {
-  const user = findUserById(state, req.field('user_id'));
-  if (!user) return fail('User not found');
-  if (user.details.account_status === 'deactivate') return fail('Your account has been deactivated', deactivatedFields(declaration));
-  return user;
-}
-
-const isUser = (value: StandinUser | Reply): value is StandinUser => 'details' in value && 'password' in value;
-
-function forAccount(table: EndpointTable, declaration: EndpointDeclaration, handler: (user: StandinUser, req: ServiceRequest, state: State) => Reply): void {
-  table.add(declaration, (req, state) => {
-    const user = account(declaration, req, state);
-    return isUser(user) ? handler(user, req, state) : user;
-  });
 }
 
 /** The center a request names, when parents may see it. */

@@ -10,11 +10,11 @@
 // | any other        | "Your card number is incorrect."                         |
 // An expiry before this month, or a CVV that is not three digits, is refused as well.
 import { randomBytes } from 'node:crypto';
-import { fail, ok, type Reply } from '../envelope';
-import type { ServiceRequest } from '../request';
-import type { StandinUser } from '../seed/users';
+import { fail, ok } from '../envelope';
+import type { CardToken, ChargeRecord } from '../paymentsArea';
 import { findUserById, type State } from '../state';
-import { deactivatedFields, type EndpointDeclaration, type EndpointTable } from './registry';
+import { requestAccount, isAccount } from './accountOf';
+import type { EndpointDeclaration, EndpointTable } from './registry';
 
 /** The stand-in's own publishable key: a test key, public by design like every publishable key. */
 export const STANDIN_PUBLISHABLE_KEY = 'pk_test_tovira_standin_0000000000';
@@ -34,50 +34,6 @@ export const CARD_REFUSALS = {
 } as const;
 
 export const ALREADY_PAID = 'This booking has already been paid';
-
-/** A token handed out for one card check: one account may spend it on one charge. */
-export interface CardToken {
-  token: string;
-  user_id: string;
-  /** The last four digits of the card it stands for; the card itself is not kept. */
-  last4: string;
-  used: boolean;
-}
-
-/** One charge the stand-in took. */
-export interface ChargeRecord {
-  payment_id: string;
-  payment_txn_id: string;
-  user_id: string;
-  booking_id: string;
-  /** What was charged: the booking's own total. */
-  amount: string;
-  /** What the app sent as `amount`. */
-  sent_amount: string;
-  token: string;
-  createtime: string;
-}
-
-export interface PaymentsArea {
-  tokens: CardToken[];
-  charges: ChargeRecord[];
-  /** The id the next charge gets. */
-  nextPaymentId: number;
-}
-
-export function paymentsArea(): PaymentsArea {
-  return { tokens: [], charges: [], nextPaymentId: 9001 };
-}
-
-/** The signed-in account of a request, or the reply that refuses it. */
-function account(declaration: EndpointDeclaration, req: ServiceRequest, state: State): StandinUser | Reply {
-  const user = findUserById(state, req.field('user_id'));
-  if (!user) return fail('User not found');
-  if (user.details.account_status === 'deactivate') return fail('Your account has been deactivated', deactivatedFields(declaration));
-  return user;
-}
-
-const isUser = (value: StandinUser | Reply): value is StandinUser => 'details' in value && 'password' in value;
 
 /** Why the card is refused, or null for the accepted test card with a good expiry and CVV. */
 export function cardRefusal(number: string, expMonth: string, expYear: string, cvc: string, now = new Date()): string | null {
@@ -128,14 +84,14 @@ export function spendToken(state: State, token: string, userId: string): CardTok
 
 export function registerPayments(table: EndpointTable): void {
   table.add(KEY, (req, state) => {
-    const user = account(KEY, req, state);
-    if (!isUser(user)) return user;
+    const user = requestAccount(KEY, req, state);
+    if (!isAccount(user)) return user;
     return ok('Stripe account details', { stripe_account_details: { publishable_key: STANDIN_PUBLISHABLE_KEY } });
   });
 
   table.add(VERIFY, (req, state) => {
-    const user = account(VERIFY, req, state);
-    if (!isUser(user)) return user;
+    const user = requestAccount(VERIFY, req, state);
+    if (!isAccount(user)) return user;
     const number = req.field('number');
     const refusal = cardRefusal(number, req.field('expMonth'), req.field('expYear'), req.field('cvc'));
     if (refusal) return fail(refusal);
@@ -145,8 +101,8 @@ export function registerPayments(table: EndpointTable): void {
   });
 
   table.add(CHARGE, (req, state) => {
-    const user = account(CHARGE, req, state);
-    if (!isUser(user)) return user;
+    const user = requestAccount(CHARGE, req, state);
+    if (!isAccount(user)) return user;
     const userId = String(user.details.user_id);
     const booking = state.bookings.bookings.find((b) => b.booking_id === req.field('booking_id') && b.user_id === userId);
     if (!booking) return fail('Booking not found');

@@ -1,12 +1,12 @@
 // The ranking plans: the plans on offer, a center's choice with its days, the charge of that
 // choice (each registered choice once, at the plan's own price) and the center's bought plans.
-import { fail, listOrNA, ok, type Reply } from '../envelope';
-import type { ServiceRequest } from '../request';
+import { fail, listOrNA, ok } from '../envelope';
 import type { StandinUser } from '../seed/users';
 import type { PlanOffer } from '../seed/plans';
-import { findUserById, publicUser, type PlanChoice, type State } from '../state';
+import { publicUser, type PlanChoice, type State } from '../state';
 import { spendToken } from './payments';
-import { deactivatedFields, type EndpointDeclaration, type EndpointTable } from './registry';
+import { forAccount } from './accountOf';
+import type { EndpointTable } from './registry';
 
 /** A decimal text in cents, read from its digits ("10" and "10.00" are the same); null if it is none. */
 export function decimalCents(text: string): number | null {
@@ -22,22 +22,6 @@ function wholeOf(text: string): number | null {
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function account(declaration: EndpointDeclaration, req: ServiceRequest, state: State): StandinUser | Reply {
-  const user = findUserById(state, req.field('user_id'));
-  if (!user) return fail('User not found');
-  if (user.details.account_status === 'deactivate') return fail('Your account has been deactivated', deactivatedFields(declaration));
-  return user;
-}
-
-const isUser = (value: StandinUser | Reply): value is StandinUser => 'details' in value && 'password' in value;
-
-function forAccount(table: EndpointTable, declaration: EndpointDeclaration, handler: (user: StandinUser, req: ServiceRequest, state: State) => Reply): void {
-  table.add(declaration, (req, state) => {
-    const user = account(declaration, req, state);
-    return isUser(user) ? handler(user, req, state) : user;
-  });
-}
 
 function offerOf(state: State, planId: string): PlanOffer | undefined {
   const id = wholeOf(planId);
