@@ -50,11 +50,23 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+    languageOptions: { ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    // Node globals for the stand-in, scripts, tests and configs; the app gets none of them (it
+    // also type-checks against the DOM alone, tsconfig.app.json).
+    files: ['standin/**', 'scripts/**', 'tests/**', '*.ts', '*.js', '*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Browser globals where code runs in a page: the app, the maps stand-in's script, and the
+    // tests and bench scripts whose callbacks run inside the page.
+    files: ['src/**/*.ts', 'standin/maps/service.ts', 'tests/**/*.ts', 'scripts/bench*.ts'],
+    languageOptions: { globals: { ...globals.browser } },
   },
   {
     files: ['src/**/*.ts'],

@@ -8,7 +8,7 @@ mkdir -p .e2e
 rm -f .e2e/unit.json .e2e/results.json
 
 status=0
-echo "== type check"; npx tsc --noEmit -p tsconfig.json || status=1
+echo "== type check"; npm run --silent typecheck || status=1
 echo "== lint"; npx eslint --max-warnings 0 . || status=1
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e/unit.json || status=1
 echo "== end-to-end tests"; npx playwright test || status=1

@@ -16,8 +16,9 @@ function whenIdle(run: () => void): void {
 
 /** The list renderer under the screen, fetched ahead like the screen; a fetch that fails is tried at the opening. */
 function prepare(kind: 'bounded' | 'messages'): void {
-  uiHost()
-    .prepareList(kind)
+  // An idle turn may come after the host is gone (a page torn down): the opening fetches it then.
+  Promise.resolve()
+    .then(() => uiHost().prepareList(kind))
     .catch(() => undefined);
 }
 

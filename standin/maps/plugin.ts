@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Standin } from '../server';
 import { autocompletePlaces, nearestPlace, searchPlaces } from '../seed/places';
 import { clusterIcons } from './clusterIcons';
-import type { GeocodeAnswer } from './service';
+import type { GeocodeAnswer } from './answers';
 
 export const MAPS_BASE = '/maps-standin/';
 export const CLUSTER_ICON_BASE = '/cluster-icons/m';

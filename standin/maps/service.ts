@@ -2,34 +2,11 @@
 // library (maps, markers, circles, overlay views, the place search box, the geocoder, events),
 // drawn with plain DOM on a plain background. The stand-in serves it to the browser, where it
 // installs `google.maps.importLibrary`; unit tests install it into their own window. It imports
-// nothing, so it can be served as one file.
+// only types, so it can be served as one file.
 
-export interface LatLngLiteral {
-  lat: number;
-  lng: number;
-}
+import type { GeocodeAnswer, LatLngLiteral, MapsBackend, PlaceRecord } from './answers';
 
-export interface PlaceRecord {
-  name: string;
-  formatted_address: string;
-  /** Absent for a place that the service knows only by name. */
-  location?: LatLngLiteral;
-  viewport?: { south: number; west: number; north: number; east: number };
-}
-
-export interface GeocodeAnswer {
-  status: string;
-  results: { formatted_address: string }[];
-}
-
-/** Where the service's answers come from: the stand-in over HTTP, or a test's own table. */
-export interface MapsBackend {
-  /** Predictions while the user types. */
-  autocomplete(input: string): Promise<PlaceRecord[]>;
-  /** The places of a confirmed query. */
-  search(input: string): Promise<PlaceRecord[]>;
-  geocode(point: LatLngLiteral): Promise<GeocodeAnswer>;
-}
+export type { GeocodeAnswer, LatLngLiteral, MapsBackend, PlaceRecord } from './answers';
 
 type Listener = (...args: unknown[]) => void;
 type Bag = Map<string, Set<Listener>>;

@@ -14,7 +14,7 @@
 // | Sydney   | prediction | Sydney Opera House (in the southern and eastern hemispheres)        |
 // | coffee   | Enter      | Bouldin Coffee, Eastside Coffee (two located places: the second is picked) |
 // | nowhere  | Enter      | Nowhere Hall, Nowhere Annex (no position)                           |
-import type { PlaceRecord } from '../maps/service';
+import type { PlaceRecord } from '../maps/answers';
 
 export interface SeedPlace extends PlaceRecord {
   /** The text a reverse lookup near this place gives as its second result. */

@@ -26,6 +26,9 @@ beforeAll(async () => {
   window.fetch = offline;
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void logged.push(args));
   await import('../../src/main');
+  // The test build's harness loads behind the start-up; waiting for it here keeps its import from
+  // finishing after the file's environment is gone (the run then fails with every test passed).
+  await import('../../src/testing/harness');
   // The whole start page's code is transformed on first import: slow on a busy machine.
 }, 60_000);
 
