@@ -2,33 +2,13 @@
 // The stand-in's account endpoints as the settings and profile screens rely on them: flags that
 // flip, a location state turned over from the sent one, a position kept only when it is one, the
 // old password checked, and the hobbies joined as the profile shows them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient, type Method, type Pairs } from './standinClient';
 
-const AUTH = expectedAuthorization('u', 'p');
-let standin: Standin;
+const api = standinClient();
 
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'u', password: 'p', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-async function call(method: 'GET' | 'POST', endpoint: string, pairs: [string, string][]) {
-  const body = new URLSearchParams(pairs).toString();
-  const res = await standin.app.inject({
-    method,
-    url: `/webservice/${endpoint}${method === 'GET' ? `?${body}` : ''}`,
-    headers: { authorization: AUTH, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { payload: body } : {}),
-  });
-  return res.json<Record<string, unknown> & { user_details?: Record<string, unknown> }>();
-}
+const call = (method: Method, endpoint: string, pairs: Pairs) =>
+  api.call<Record<string, unknown> & { user_details?: Record<string, unknown> }>(method, endpoint, pairs);
 
 describe('account endpoints of the stand-in', () => {
   it.each([

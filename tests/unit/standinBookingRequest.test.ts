@@ -3,25 +3,11 @@
 // keeps, its own price with a refused total, the waitlist, the one-day marker, the center's push
 // and the control route's "NA" status.
 import { SEED_WAITLIST } from '../../standin/seed/centerBookings';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient, type Pairs } from './standinClient';
 import { PRICE_REFUSED } from '../../standin/endpoints/bookingRequest';
 
-const AUTH = expectedAuthorization('u', 'p');
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'u', password: 'p', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-type Pairs = [string, string][];
+const api = standinClient();
 
 async function book(over: Record<string, string> = {}, names = ['Meals', ' Nap time']): Promise<Record<string, unknown>> {
   const fields: Record<string, string> = {
@@ -30,20 +16,14 @@ async function book(over: Record<string, string> = {}, names = ['Meals', ' Nap t
     service_rate: '12.50', service_to: '2026-03-09', service_hour: '4', service_type: 'Hourly', total_service_rate: '150.00', ...over,
   };
   const pairs: Pairs = Object.entries(fields).flatMap(([k, v]): Pairs => (k === 'service_rate' ? [...names.map((n): [string, string] => ['service_name[]', n]), [k, v]] : [[k, v]]));
-  const res = await standin.app.inject({
-    method: 'POST',
-    url: '/webservice/booking_daycare_step.php',
-    headers: { authorization: AUTH, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(pairs).toString(),
-  });
-  return res.json<Record<string, unknown>>();
+  return api.call('POST', 'booking_daycare_step.php', pairs);
 }
 
-const kept = (id: string) => standin.state().bookings.bookings.find((b) => b.booking_id === id);
+const kept = (id: string) => api.standin.state().bookings.bookings.find((b) => b.booking_id === id);
 
 describe('the booking request', () => {
   it('keeps a pending booking with every field and answers its status and the center\'s push', async () => {
-    standin.state().accounts.users.find((u) => String(u.details.user_id) === '250')!.details.player_id = 'center-player';
+    api.standin.state().accounts.users.find((u) => String(u.details.user_id) === '250')!.details.player_id = 'center-player';
     const reply = await book();
     expect(reply.success).toBe('true');
     expect(reply.booking_status).toEqual({ booking_id: '8001', booking_no: 'TV008001', day_care_id: '250' });
@@ -55,16 +35,16 @@ describe('the booking request', () => {
       service_type: 'Hourly', service_location: 'Client\u2019s_Home', service_name: '["Meals"," Nap time"]', service_rate: '12.50', hours: 4, no_of_days: 3,
       service_start_date: '07-03-2026', service_end_date: '09-03-2026', available_time: '12 pm', address: '1100 Congress Ave', street_apt: 'Apt 4B', total_amount: '150.00',
     });
-    expect(standin.state().bookingRequests.waitlist).toEqual([...SEED_WAITLIST]);
+    expect(api.standin.state().bookingRequests.waitlist).toEqual([...SEED_WAITLIST]);
     expect((await book()).booking_status).toMatchObject({ booking_id: '8002' });
   });
 
   it('takes a single day with the no-end-date marker, and a waitlist request onto the center\'s waitlist', async () => {
-    standin.state().accounts.users.find((u) => String(u.details.user_id) === '250')!.details.my_wait = 'on';
+    api.standin.state().accounts.users.find((u) => String(u.details.user_id) === '250')!.details.my_wait = 'on';
     const reply = await book({ service_type: 'Daily', service_rate: '70.00', service_hour: '0', no_of_days: '1', service_to: '0', total_service_rate: '70.00' });
     expect(reply.success).toBe('true');
     expect(kept('8001')).toMatchObject({ service_end_date: '30-11--0001', hours: 0, booking_type: 'normal', total_amount: '70.00' });
-    expect(standin.state().bookingRequests.waitlist).toEqual([...SEED_WAITLIST, '8001']);
+    expect(api.standin.state().bookingRequests.waitlist).toEqual([...SEED_WAITLIST, '8001']);
   });
 
   it.each([
@@ -81,7 +61,7 @@ describe('the booking request', () => {
   });
 
   it('answers booking_status "NA" once when the control route asks for it', async () => {
-    await standin.app.inject({ method: 'POST', url: '/__control/booking-request', payload: { booking_status: 'NA' } });
+    await api.standin.app.inject({ method: 'POST', url: '/__control/booking-request', payload: { booking_status: 'NA' } });
     expect((await book()).booking_status).toBe('NA');
     expect(kept('8001')).toBeDefined();
     expect((await book()).booking_status).toMatchObject({ booking_id: '8002' });

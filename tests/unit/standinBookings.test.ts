@@ -2,36 +2,15 @@
 // The stand-in's bookings endpoints as the parent's screens meet them: the list, a details reply
 // only for the parent's own booking, the earlier rating, the rating of a paid booking with its
 // effect on the center, and the control route's status change.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient, type Method, type Pairs } from './standinClient';
 import { findUserById } from '../../standin/state';
 
-const AUTH = expectedAuthorization('tovir', 'standinpw');
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'tovir', password: 'standinpw', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient({ username: 'tovir', password: 'standinpw' });
 
 type Reply = Record<string, unknown> & { success: string; msg: string[] };
 
-async function call(endpoint: string, method: 'GET' | 'POST', pairs: [string, string][]): Promise<Reply> {
-  const body = new URLSearchParams(pairs).toString();
-  const res = await standin.app.inject({
-    method,
-    url: `/webservice/${endpoint}${method === 'GET' ? `?${body}` : ''}`,
-    headers: { authorization: AUTH, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { payload: body } : {}),
-  });
-  return res.json<Reply>();
-}
+const call = (endpoint: string, method: Method, pairs: Pairs) => api.call<Reply>(method, endpoint, pairs);
 
 const detail = (bookingId: string, userId: string) => call('user_booking_detail.php', 'GET', [['booking_id', bookingId], ['user_id', userId]]);
 const rating = (bookingId: string, userId = '11', dayCareId = '255') =>
@@ -85,18 +64,18 @@ describe('bookings endpoints of the stand-in', () => {
     ]);
     await submit({ rating: '5', review_rate: 'Even better' });
     expect((await rating('7205')).rating_review).toEqual({ rating: '5', review: 'Even better' });
-    const center = findUserById(standin.state(), '255')!.details;
+    const center = findUserById(api.standin.state(), '255')!.details;
     expect(center).toMatchObject({ avg_rating: '5.0', total_review: '1', rating_review: [{ rating_user_name: 'Paula Parent', rating: '5', review: 'Even better' }] });
     expect((await detail('7205', '11')).user_booking).toMatchObject({ avg_rating: '5.0', total_review: '1' });
   });
 
   it('the control route reads the bookings and sets a status', async () => {
-    const res = await standin.app.inject({ method: 'PATCH', url: '/__control/bookings/7202', payload: { status: 'payment_done' } });
+    const res = await api.standin.app.inject({ method: 'PATCH', url: '/__control/bookings/7202', payload: { status: 'payment_done' } });
     expect(res.json()).toMatchObject({ booking_id: '7202', status: 'payment_done' });
-    const mine = (await standin.app.inject({ method: 'GET', url: '/__control/bookings?user_id=15' })).json<{ booking_id: string }[]>();
+    const mine = (await api.standin.app.inject({ method: 'GET', url: '/__control/bookings?user_id=15' })).json<{ booking_id: string }[]>();
     expect(mine.map((b) => b.booking_id)).toEqual(['7221', '7222']);
-    expect((await standin.app.inject({ method: 'PATCH', url: '/__control/bookings/1', payload: { status: 'x' } })).statusCode).toBe(404);
-    expect((await standin.app.inject({ method: 'PATCH', url: '/__control/bookings/7202', payload: {} })).statusCode).toBe(400);
+    expect((await api.standin.app.inject({ method: 'PATCH', url: '/__control/bookings/1', payload: { status: 'x' } })).statusCode).toBe(404);
+    expect((await api.standin.app.inject({ method: 'PATCH', url: '/__control/bookings/7202', payload: {} })).statusCode).toBe(400);
     expect((await submit({ booking_id: '7202', booking_no: 'TV007202', kid_id: '501' })).success).toBe('true');
   });
 });

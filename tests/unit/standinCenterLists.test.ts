@@ -1,36 +1,16 @@
 // @vitest-environment node
 // The stand-in's search and favourites as the list screens rely on them: the set distances of the
 // list seeds as texts of three decimals, the search text matched as sent, "NA" for nothing.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient, type Method, type Pairs } from './standinClient';
 
-const AUTH = expectedAuthorization('u', 'p');
 const CITY = [['latitude', '30.2672'], ['longitude', '-97.7431']] as [string, string][];
-let standin: Standin;
 
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'u', password: 'p', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient();
 
 type Row = Record<string, unknown>;
 
-async function call(method: 'GET' | 'POST', endpoint: string, pairs: [string, string][]) {
-  const body = new URLSearchParams(pairs).toString();
-  const res = await standin.app.inject({
-    method,
-    url: `/webservice/${endpoint}${method === 'GET' ? `?${body}` : ''}`,
-    headers: { authorization: AUTH, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { payload: body } : {}),
-  });
-  return res.json<Row & { daycare_arr?: Row[] | 'NA' }>();
-}
+const call = (method: Method, endpoint: string, pairs: Pairs) => api.call<Row & { daycare_arr?: Row[] | 'NA' }>(method, endpoint, pairs);
 
 const search = (text: string, user = '11', position = CITY) => call('POST', 'daycare_search.php', [['user_id', user], ['search_text', text], ...position]);
 const ids = (rows: unknown) => (rows as Row[]).map((r) => r.day_care_id);

@@ -2,35 +2,14 @@
 // The stand-in's center endpoints as the home map, the profile and the favourites rely on them:
 // the centers near the sent position with their distances, the sent location state adopted, the
 // detail in either field order, and a favourite turned over per parent.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient, type Method, type Pairs } from './standinClient';
 
-const AUTH = expectedAuthorization('u', 'p');
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'u', password: 'p', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient();
 
 type Fields = Record<string, unknown>;
 
-async function call(method: 'GET' | 'POST', endpoint: string, pairs: [string, string][]) {
-  const body = new URLSearchParams(pairs).toString();
-  const res = await standin.app.inject({
-    method,
-    url: `/webservice/${endpoint}${method === 'GET' ? `?${body}` : ''}`,
-    headers: { authorization: AUTH, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { payload: body } : {}),
-  });
-  return res.json<Fields & { user_details?: Fields; daycare_arr?: Fields[] | 'NA'; single_daycare_arr?: Fields | 'NA' }>();
-}
+const call = (method: Method, endpoint: string, pairs: Pairs) => api.call<Fields & { user_details?: Fields; daycare_arr?: Fields[] | 'NA'; single_daycare_arr?: Fields | 'NA' }>(method, endpoint, pairs);
 
 const home = (lat: string, lng: string, status = 'on', user = '11') =>
   call('GET', 'home.php', [['user_id', user], ['latitude', lat], ['longitude', lng], ['location_status', status]]);
@@ -76,7 +55,7 @@ describe('home.php', () => {
 
   it('lists made-up centers besides the seed when the scale knob is set', async () => {
     const before = ((await home('30.2672', '-97.7431')).daycare_arr as Fields[]).length;
-    await standin.app.inject({ method: 'POST', url: '/__control/centers', payload: { synthetic: 500 } });
+    await api.standin.app.inject({ method: 'POST', url: '/__control/centers', payload: { synthetic: 500 } });
     expect((await home('30.2672', '-97.7431')).daycare_arr).toHaveLength(before + 500);
   });
 
@@ -116,7 +95,7 @@ describe('a center\'s detail and the favourite', () => {
     expect((await flip('11')).favourite_daycare_status).toBe('no');
     // The seeded favourites stay.
     expect((await call('GET', 'get_single_day_care.php', [['day_care_id', '201'], ['user_id', '11']])).favourite_daycare_status).toBe('yes');
-    expect(standin.state().centers.favourites.get('11')).toEqual(new Set(['201', '203']));
+    expect(api.standin.state().centers.favourites.get('11')).toEqual(new Set(['201', '203']));
     const refused = await call('POST', 'user_daycare_favourite.php', [['user_id', '11'], ['day_care_id', '231']]);
     expect(refused.success).toBe('false');
     expect((await call('POST', 'user_daycare_favourite.php', [['user_id', '19'], ['day_care_id', '21']])).status).toBe('deactivate');

@@ -1,37 +1,27 @@
 // @vitest-environment node
 // The stand-in's core as the app meets it: the Basic check, how requests are read (query,
 // repeated `name[]` form fields, multipart with files), the reply envelope and the injected faults.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { expectedAuthorization } from '../../standin/server';
+import { standinClient } from './standinClient';
 import { deactivationFieldsOf } from '../../standin/endpoints/registry';
 import { ServiceRequest } from '../../standin/request';
 import type { RecordedRequest } from '../../standin/request';
 
 const USER = 'tovir';
 const PASSWORD = 'standinpw';
-const AUTH = expectedAuthorization(USER, PASSWORD);
 const b64 = (s: string) => Buffer.from(s).toString('base64');
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin({ username: USER, password: PASSWORD, control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient({ username: USER, password: PASSWORD });
+const AUTH = api.auth;
 
 async function recorded(endpoint: string): Promise<RecordedRequest[]> {
-  const res = await standin.app.inject({ method: 'GET', url: `/__control/requests?endpoint=${endpoint}` });
+  const res = await api.standin.app.inject({ method: 'GET', url: `/__control/requests?endpoint=${endpoint}` });
   return res.json<RecordedRequest[]>();
 }
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  await standin.app.inject({ method: 'POST', url: '/__control/fault', payload: body });
+  await api.standin.app.inject({ method: 'POST', url: '/__control/fault', payload: body });
 }
 
 function form(pairs: [string, string][]): string {
@@ -39,7 +29,7 @@ function form(pairs: [string, string][]): string {
 }
 
 async function post(endpoint: string, pairs: [string, string][] = [], authorization: string | null = AUTH) {
-  return standin.app.inject({
+  return api.standin.app.inject({
     method: 'POST',
     url: `/webservice/${endpoint}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(authorization ? { authorization } : {}) },
@@ -48,7 +38,7 @@ async function post(endpoint: string, pairs: [string, string][] = [], authorizat
 }
 
 async function get(endpoint: string, pairs: [string, string][] = [], authorization: string | null = AUTH) {
-  return standin.app.inject({
+  return api.standin.app.inject({
     method: 'GET',
     url: `/webservice/${endpoint}?${form(pairs)}`,
     headers: authorization ? { authorization } : {},
@@ -70,7 +60,7 @@ function multipartBody(parts: ([string, string] | [string, string, string])[]): 
 }
 
 async function multipart(endpoint: string, parts: ([string, string] | [string, string, string])[]) {
-  return standin.app.inject({
+  return api.standin.app.inject({
     method: 'POST',
     url: `/webservice/${endpoint}`,
     headers: { authorization: AUTH, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
@@ -107,7 +97,7 @@ describe('reading a request', () => {
   });
 
   it('reads a GET query without the cache-busting parameter', async () => {
-    await standin.app.inject({ method: 'GET', url: '/webservice/get_all_content.php?user_id=7&_=17000001', headers: { authorization: AUTH } });
+    await api.standin.app.inject({ method: 'GET', url: '/webservice/get_all_content.php?user_id=7&_=17000001', headers: { authorization: AUTH } });
     const [sent] = await recorded('get_all_content.php');
     expect(sent).toMatchObject({ method: 'GET', fields: [['user_id', '7']] });
   });
@@ -122,7 +112,7 @@ describe('reading a request', () => {
 
 describe('reply envelope', () => {
   it('answers success as text, msg as a list, the endpoint\'s deactivation field and "NA" for an empty list', async () => {
-    standin.state().content.texts = [];
+    api.standin.state().content.texts = [];
     const reply = (await get('get_all_content.php')).json<Record<string, unknown>>();
     expect(reply).toMatchObject({ success: 'true', account_active_status: 'active', content_arr: 'NA' });
     expect(Array.isArray(reply.msg)).toBe(true);
@@ -156,7 +146,7 @@ describe('injected faults', () => {
   it('a reset drops every fault and recorded request', async () => {
     await fault({ endpoint: 'login.php', kind: 'http500' });
     await post('login.php');
-    await standin.app.inject({ method: 'POST', url: '/__control/reset' });
+    await api.standin.app.inject({ method: 'POST', url: '/__control/reset' });
     expect(await recorded('login.php')).toEqual([]);
     expect((await post('login.php')).statusCode).toBe(200);
   });
@@ -174,13 +164,13 @@ describe('injected faults', () => {
     const res = await post('otp_verification.php', [['user_id', '902'], ['otp', '4826']]);
     expect(res.statusCode).toBe(500);
     expect(() => JSON.parse(res.body) as unknown).toThrow();
-    const [user] = (await standin.app.inject({ method: 'GET', url: '/__control/users?email=signup.unconfirmed@tovira.test' })).json<Record<string, unknown>[]>();
+    const [user] = (await api.standin.app.inject({ method: 'GET', url: '/__control/users?email=signup.unconfirmed@tovira.test' })).json<Record<string, unknown>[]>();
     expect(user?.otp_verify).toBe('yes');
 
     // An "http500" fault, by contrast, leaves the account as it was.
     await fault({ endpoint: 'otp_verification.php', kind: 'http500', times: 1 });
     await post('otp_verification.php', [['user_id', '903'], ['otp', '7391']]);
-    const [center] = (await standin.app.inject({ method: 'GET', url: '/__control/users?email=signup.center.pending@tovira.test' })).json<Record<string, unknown>[]>();
+    const [center] = (await api.standin.app.inject({ method: 'GET', url: '/__control/users?email=signup.center.pending@tovira.test' })).json<Record<string, unknown>[]>();
     expect(center?.otp_verify).toBe('no');
   });
 
@@ -202,7 +192,7 @@ describe('injected faults', () => {
     ['no endpoint', { kind: 'http500' }],
     ['a count of no requests', { endpoint: 'login.php', kind: 'http500', times: 0 }],
   ])('the control route refuses %s and sets nothing', async (_case, body) => {
-    const res = await standin.app.inject({ method: 'POST', url: '/__control/fault', payload: body });
+    const res = await api.standin.app.inject({ method: 'POST', url: '/__control/fault', payload: body });
     expect(res.statusCode).toBe(400);
     expect((await post('login.php')).statusCode).toBe(200);
   });
@@ -216,7 +206,7 @@ describe('the method each endpoint takes', () => {
     ['a POST of a query endpoint', () => post('get_all_content.php', [['user_id', '11']]), 'GET'],
     ['a form POST of a multipart endpoint', () => post('signup.php', [['name', 'Ann']]), 'POST'],
     ['a multipart POST of a form endpoint', () => multipart('login.php', LOGIN), 'POST'],
-    ['a PUT', () => standin.app.inject({ method: 'PUT', url: '/webservice/login.php', headers: { authorization: AUTH } }), 'POST'],
+    ['a PUT', () => api.standin.app.inject({ method: 'PUT', url: '/webservice/login.php', headers: { authorization: AUTH } }), 'POST'],
   ])('%s gets 405, even under a fault on every endpoint', async (_case, send, allow) => {
     await fault({ endpoint: '*', kind: 'false' });
     const res = await send();
@@ -226,7 +216,7 @@ describe('the method each endpoint takes', () => {
 
   it('a wrong method changes nothing', async () => {
     await get('login.php', [...LOGIN, ['player_id', 'new-device']]);
-    const [user] = (await standin.app.inject({ method: 'GET', url: '/__control/users?email=parent@tovira.test' })).json<Record<string, unknown>[]>();
+    const [user] = (await api.standin.app.inject({ method: 'GET', url: '/__control/users?email=parent@tovira.test' })).json<Record<string, unknown>[]>();
     expect(user?.player_id).not.toBe('new-device');
     expect((await recorded('login.php'))[0]?.method).toBe('GET');
   });
@@ -238,7 +228,7 @@ describe('the method each endpoint takes', () => {
 });
 
 describe('every endpoint as declared', () => {
-  const served = () => [...standin.endpoints.endpoints.values()];
+  const served = () => [...api.standin.endpoints.endpoints.values()];
 
   it('answers the envelope with its own account-state field when sent just the fields it reads, empty', async () => {
     for (const endpoint of served()) {
@@ -277,24 +267,24 @@ describe('ids', () => {
   }
 
   it('new accounts get ids above every seed id, the same ones again after a reset', async () => {
-    const seedIds = standin.state().accounts.users.map((u) => Number(u.details.user_id));
+    const seedIds = api.standin.state().accounts.users.map((u) => Number(u.details.user_id));
     const first = [await signUp('one@tovira.test'), await signUp('two@tovira.test')];
     expect(new Set(first).size).toBe(2);
     for (const id of first) expect(Number(id)).toBeGreaterThan(Math.max(...seedIds));
-    await standin.app.inject({ method: 'POST', url: '/__control/reset' });
+    await api.standin.app.inject({ method: 'POST', url: '/__control/reset' });
     expect([await signUp('three@tovira.test'), await signUp('four@tovira.test')]).toEqual(first);
   });
 });
 
 describe('setting fields of a seed account', () => {
   const patch = (userId: string, payload: unknown) =>
-    standin.app.inject({ method: 'PATCH', url: `/__control/users/${userId}`, payload: payload as Record<string, unknown> });
+    api.standin.app.inject({ method: 'PATCH', url: `/__control/users/${userId}`, payload: payload as Record<string, unknown> });
   const signIn = () => post('login.php', [['email', 'center.review@tovira.test'], ['password', 'secret123'], ['action', 'normal_login']]);
 
   it('changes what the next reply carries, until the next reset', async () => {
     expect((await patch('22', { user_approval: 'approved', my_wait: 'on' })).statusCode).toBe(200);
     expect((await signIn()).json()).toMatchObject({ user_details: { user_id: '22', user_approval: 'approved', my_wait: 'on' } });
-    await standin.app.inject({ method: 'POST', url: '/__control/reset' });
+    await api.standin.app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await signIn()).json()).toMatchObject({ user_details: { user_approval: 'pending', my_wait: 'off' } });
   });
 

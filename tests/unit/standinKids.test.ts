@@ -1,47 +1,17 @@
 // @vitest-environment node
 // The stand-in's kids endpoints as the kid screens meet them: the list with bookings and notes,
 // notes only to a center of the parent's bookings, and edits only of the account's own kids.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient, type Method, type Pairs } from './standinClient';
 
-const AUTH = expectedAuthorization('tovir', 'standinpw');
-const BOUNDARY = 'kids-boundary';
-let standin: Standin;
 
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'tovir', password: 'standinpw', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient({ username: 'tovir', password: 'standinpw' });
 
 type Reply = Record<string, unknown> & { success: string; msg: string[] };
 
-async function call(endpoint: string, method: 'GET' | 'POST', pairs: [string, string][]): Promise<Reply> {
-  const body = new URLSearchParams(pairs).toString();
-  const res = await standin.app.inject({
-    method,
-    url: `/webservice/${endpoint}${method === 'GET' ? `?${body}` : ''}`,
-    headers: { authorization: AUTH, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { payload: body } : {}),
-  });
-  return res.json<Reply>();
-}
+const call = (endpoint: string, method: Method, pairs: Pairs) => api.call<Reply>(method, endpoint, pairs);
 
-async function edit(pairs: [string, string][]): Promise<Reply> {
-  const payload = [...pairs.map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`), `--${BOUNDARY}--\r\n`].join('');
-  const res = await standin.app.inject({
-    method: 'POST',
-    url: '/webservice/edit_kids_detail.php',
-    headers: { authorization: AUTH, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    payload,
-  });
-  return res.json<Reply>();
-}
+const edit = (pairs: Pairs) => api.multipart<Reply>('edit_kids_detail.php', pairs);
 
 const kidsOf = async (userId: string) => call('get_user_kids.php', 'GET', [['user_id', userId], ['status', 'my_kid']]);
 

@@ -2,24 +2,13 @@
 // The stand-in's kid and notification endpoints as the app meets them: the twelve multipart fields
 // (a missing one refused), the kid joining the account with its id and age, the first kid's push,
 // and the notifications list with its unread count.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient } from './standinClient';
 import { ageText, FIRST_KID_PUSH_ACTION, KID_FIELDS } from '../../standin/endpoints/kidCreation';
 import { findUserById } from '../../standin/state';
 
-const AUTH = expectedAuthorization('u', 'p');
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'u', password: 'p', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient();
+const AUTH = api.auth;
 
 const kid: Record<string, string> = {
   user_id: '12',
@@ -35,22 +24,8 @@ const kid: Record<string, string> = {
   kid_books_stories: 'Gruffalo',
 };
 
-function multipart(fields: Record<string, string>, picture?: Buffer): { body: Buffer; type: string } {
-  const boundary = '----tovira-test';
-  const parts: Buffer[] = [];
-  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-  if (picture) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="image.png"\r\nContent-Type: image/png\r\n\r\n`), picture, Buffer.from('\r\n'));
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
-}
-
-async function sendKid(endpoint: string, fields: Record<string, string>, picture?: Buffer) {
-  const { body, type } = multipart(fields, picture);
-  const res = await standin.app.inject({ method: 'POST', url: `/webservice/${endpoint}`, headers: { authorization: AUTH, 'content-type': type }, payload: body });
-  return res.json<Record<string, unknown>>();
-}
+const sendKid = (endpoint: string, fields: Record<string, string>, picture?: Buffer) =>
+  api.multipart(endpoint, fields, picture ? [{ name: 'file', filename: 'image.png', data: picture }] : []);
 
 describe('kid creation', () => {
   it.each(KID_FIELDS.map((f) => [f]))('refuses a request without %s', async (missing) => {
@@ -58,11 +33,11 @@ describe('kid creation', () => {
     delete fields[missing];
     const reply = await sendKid('user_child_profile.php', fields);
     expect(reply).toMatchObject({ success: 'false', account_active_status: 'active' });
-    expect(findUserById(standin.state(), '12')!.details.child_arr).toBe('NA');
+    expect(findUserById(api.standin.state(), '12')!.details.child_arr).toBe('NA');
   });
 
   it('adds the kid to the account with an id, an age and the picture, answers every kid and one push to the account itself', async () => {
-    findUserById(standin.state(), '12')!.details.player_id = 'device-12';
+    findUserById(api.standin.state(), '12')!.details.player_id = 'device-12';
     const first = await sendKid('user_child_profile.php', kid, Buffer.from([137, 80, 78, 71]));
     const second = await sendKid('user_child_profile.php', { ...kid, name: 'Ben', gender: 'Male' });
     expect(first.success).toBe('true');
@@ -76,18 +51,18 @@ describe('kid creation', () => {
     expect(first.notification_arr).toEqual([
       { player_id: 'device-12', title: 'Tovira', message: expect.stringContaining('Ada'), action_json: expect.objectContaining({ action: FIRST_KID_PUSH_ACTION }) },
     ]);
-    const picture = await standin.app.inject({ method: 'GET', url: `/webservice/images/400X400/${String(kids[0]!.kid_image)}` });
+    const picture = await api.standin.app.inject({ method: 'GET', url: `/webservice/images/400X400/${String(kids[0]!.kid_image)}` });
     expect([...picture.rawPayload]).toEqual([137, 80, 78, 71]);
-    expect(findUserById(standin.state(), '12')!.details.child_arr).toHaveLength(2);
+    expect(findUserById(api.standin.state(), '12')!.details.child_arr).toHaveLength(2);
   });
 
   it('after sign-in: the same fields, no list and no push', async () => {
-    const before = (findUserById(standin.state(), '11')!.details.child_arr as unknown[]).length;
+    const before = (findUserById(api.standin.state(), '11')!.details.child_arr as unknown[]).length;
     const reply = await sendKid('user_child_profile_login.php', { ...kid, user_id: '11' });
     expect(reply).toEqual({ success: 'true', msg: ['Kid profile created successfully'], account_active_status: 'active' });
     // The kid joins the account (counted by the sign-in) and the kids list.
-    expect((findUserById(standin.state(), '11')!.details.child_arr as unknown[]).length).toBe(before + 1);
-    expect(standin.state().kids.kids.filter((k) => k.user_id === '11').map((k) => k.name)).toContain('Ada');
+    expect((findUserById(api.standin.state(), '11')!.details.child_arr as unknown[]).length).toBe(before + 1);
+    expect(api.standin.state().kids.kids.filter((k) => k.user_id === '11').map((k) => k.name)).toContain('Ada');
   });
 
   it('a deactivated account is told in account_active_status', async () => {
@@ -108,7 +83,7 @@ describe('kid creation', () => {
 
 describe('notifications list', () => {
   const fetchList = async (userId: string, method: 'GET' | 'POST' = 'GET') =>
-    (await standin.app.inject({ method, url: `/webservice/get_notification.php?user_id=${userId}`, headers: { authorization: AUTH } })).json<Record<string, unknown>>();
+    (await api.standin.app.inject({ method, url: `/webservice/get_notification.php?user_id=${userId}`, headers: { authorization: AUTH } })).json<Record<string, unknown>>();
 
   it('answers the events of the ready parent with the unread count, then none unread', async () => {
     const first = await fetchList('11');

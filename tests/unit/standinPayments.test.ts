@@ -2,26 +2,15 @@
 // The stand-in's card payments as the payment screens rely on them: the test cards and their
 // refusals, a token that one account spends once, a charge of the booking's own total that
 // happens once, the center's push, and a "lost" reply that keeps its charge.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient } from './standinClient';
 import { ALREADY_PAID, CARD_REFUSALS, cardRefusal, chargeTime, STANDIN_PUBLISHABLE_KEY, TEST_CARDS } from '../../standin/endpoints/payments';
 
-const AUTH = expectedAuthorization('u', 'p');
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'u', password: 'p', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient();
+const AUTH = api.auth;
 
 async function post(endpoint: string, pairs: [string, string][]) {
-  const res = await standin.app.inject({
+  const res = await api.standin.app.inject({
     method: 'POST',
     url: `/webservice/${endpoint}`,
     headers: { authorization: AUTH, 'content-type': 'application/x-www-form-urlencoded' },
@@ -46,7 +35,7 @@ async function token(user = '11'): Promise<string> {
 
 /** An accepted booking of parent 11 and what the stand-in has it cost. */
 function acceptedBooking() {
-  const booking = standin.state().bookings.bookings.find((b) => b.user_id === '11' && b.status === 'accept');
+  const booking = api.standin.state().bookings.bookings.find((b) => b.user_id === '11' && b.status === 'accept');
   if (!booking) throw new Error('the seed has no accepted booking of parent 11');
   return booking;
 }
@@ -82,7 +71,7 @@ describe('the card check', () => {
     const accepted = await post('verify_card_detail.php', card('11'));
     expect(accepted.body).toMatchObject({ success: 'true', user_token_id: expect.stringMatching(/^tok_/) });
     // The card itself is not kept: only its last four digits stand beside the token.
-    expect(JSON.stringify(standin.state().payments)).not.toContain(TEST_CARDS.accepted);
+    expect(JSON.stringify(api.standin.state().payments)).not.toContain(TEST_CARDS.accepted);
   });
 
   it('the publishable key is the stand-in\'s test key', async () => {
@@ -102,11 +91,11 @@ describe('the charge of a booking', () => {
       expect.objectContaining({ action_json: expect.objectContaining({ action: 'payment_done', action_id: booking.booking_id, other_user_id: booking.day_care_id, user_id: '11' }) }),
     ]);
     expect(booking.status).toBe('payment_done');
-    expect(standin.state().payments.charges.map((c) => [c.amount, c.sent_amount])).toEqual([[booking.total_amount, '0.01']]);
+    expect(api.standin.state().payments.charges.map((c) => [c.amount, c.sent_amount])).toEqual([[booking.total_amount, '0.01']]);
 
     const again = await post('stripe_card_payment.php', charge(booking, await token()));
     expect(again.body).toMatchObject({ success: 'false', msg: [ALREADY_PAID] });
-    expect(standin.state().payments.charges).toHaveLength(1);
+    expect(api.standin.state().payments.charges).toHaveLength(1);
   });
 
   it.each([
@@ -119,29 +108,29 @@ describe('the charge of a booking', () => {
     if (kind === 'other') tokan = await token('13');
     if (kind === 'spent') {
       tokan = await token();
-      standin.state().payments.tokens[0]!.used = true;
+      api.standin.state().payments.tokens[0]!.used = true;
     }
     const reply = await post('stripe_card_payment.php', charge(booking, tokan));
     expect(reply.body).toMatchObject({ success: 'false' });
-    expect([booking.status, standin.state().payments.charges.length]).toEqual(['accept', 0]);
+    expect([booking.status, api.standin.state().payments.charges.length]).toEqual(['accept', 0]);
   });
 
   it('refuses another parent\'s booking and a booking that is not accepted', async () => {
     const booking = acceptedBooking();
     const theirs = await post('stripe_card_payment.php', charge(booking, await token('13'), '1.00', '13'));
     expect(theirs.body).toMatchObject({ success: 'false', msg: ['Booking not found'] });
-    const pending = standin.state().bookings.bookings.find((b) => b.user_id === '11' && b.status === 'pending')!;
+    const pending = api.standin.state().bookings.bookings.find((b) => b.user_id === '11' && b.status === 'pending')!;
     const notYet = await post('stripe_card_payment.php', charge(pending, await token()));
     expect(notYet.body).toMatchObject({ success: 'false' });
-    expect(standin.state().payments.charges).toHaveLength(0);
+    expect(api.standin.state().payments.charges).toHaveLength(0);
   });
 
   it('a "lost" reply keeps its charge: HTTP 500, and the booking is paid', async () => {
     const booking = acceptedBooking();
-    await standin.app.inject({ method: 'POST', url: '/__control/fault', payload: { endpoint: 'stripe_card_payment.php', kind: 'lost', times: 1 } });
+    await api.standin.app.inject({ method: 'POST', url: '/__control/fault', payload: { endpoint: 'stripe_card_payment.php', kind: 'lost', times: 1 } });
     const reply = await post('stripe_card_payment.php', charge(booking, await token()));
     expect(reply.status).toBe(500);
-    expect([booking.status, standin.state().payments.charges.length]).toEqual(['payment_done', 1]);
+    expect([booking.status, api.standin.state().payments.charges.length]).toEqual(['payment_done', 1]);
   });
 
   it('writes its time in the seed city\'s zone with "/", ":" and blanks', () => {

@@ -2,36 +2,15 @@
 // The stand-in's ranking plans as the plan screens rely on them: the plans on offer, a choice
 // registered only with its plan's own values (compared by value), each choice charged once at the
 // plan's own price, the saved card's path, and the bought plans with the days as they were sent.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient, type Method, type Pairs } from './standinClient';
 import { decimalCents } from '../../standin/endpoints/plans';
 
-const AUTH = expectedAuthorization('u', 'p');
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'u', password: 'p', control: true });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient();
 
 type Reply = Record<string, unknown> & { msg?: string[] };
 
-async function call(method: 'GET' | 'POST', endpoint: string, pairs: [string, string][]): Promise<Reply> {
-  const body = new URLSearchParams(pairs).toString();
-  const res = await standin.app.inject({
-    method,
-    url: `/webservice/${endpoint}${method === 'GET' ? `?${body}` : ''}`,
-    headers: { authorization: AUTH, ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { payload: body } : {}),
-  });
-  return res.json<Reply>();
-}
+const call = (method: Method, endpoint: string, pairs: Pairs) => api.call<Reply>(method, endpoint, pairs);
 
 const choose = (user: string, plan: string, duration: string, price: string, start = '2026-11-05', expiry = '2026-12-05') =>
   call('POST', 'user_rank_profile.php', [['user_id', user], ['plan_id', plan], ['plan_duration', duration], ['plan_price', price], ['plan_start', start], ['plan_expiry', expiry]]);

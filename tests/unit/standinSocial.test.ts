@@ -2,26 +2,15 @@
 // The stand-in's social sign-in: accounts known by their provider id, an unknown identity, a
 // deactivated one, an account changed through the control route, the social network's picture
 // lookup and the identities' pictures.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, expectedAuthorization, type Standin } from '../../standin/server';
+import { describe, expect, it } from 'vitest';
+import { standinClient } from './standinClient';
 import { socialOutsidePlugin } from '../../standin/outside';
 
-const AUTH = expectedAuthorization('tovir', 'standinpw');
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin({ username: 'tovir', password: 'standinpw', control: true, plugins: [socialOutsidePlugin()] });
-  await standin.app.ready();
-});
-afterAll(async () => {
-  await standin.app.close();
-});
-beforeEach(async () => {
-  await standin.app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const api = standinClient({ username: 'tovir', password: 'standinpw', plugins: [socialOutsidePlugin()] });
+const AUTH = api.auth;
 
 async function socialLogin(type: string, id: string) {
-  const res = await standin.app.inject({
+  const res = await api.standin.app.inject({
     method: 'POST',
     url: '/webservice/social_login.php',
     headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: AUTH },
@@ -31,7 +20,7 @@ async function socialLogin(type: string, id: string) {
 }
 
 async function setFields(userId: string, fields: Record<string, unknown>): Promise<number> {
-  const res = await standin.app.inject({ method: 'PATCH', url: `/__control/users/${userId}`, payload: fields });
+  const res = await api.standin.app.inject({ method: 'PATCH', url: `/__control/users/${userId}`, payload: fields });
   return res.statusCode;
 }
 
@@ -64,7 +53,7 @@ describe('social_login.php', () => {
   });
 
   it('a social account has no password to sign in with by e-mail', async () => {
-    const res = await standin.app.inject({
+    const res = await api.standin.app.inject({
       method: 'POST',
       url: '/webservice/login.php',
       headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: AUTH },
@@ -76,9 +65,9 @@ describe('social_login.php', () => {
 
 describe('outside the web service', () => {
   it('the picture lookup answers the address of a known id and 404 for another', async () => {
-    const known = await standin.app.inject({ method: 'GET', url: '/graph/fb-test-1001/picture?type=large&width=720&height=720&redirect=false', headers: { host: 'localhost:9' } });
+    const known = await api.standin.app.inject({ method: 'GET', url: '/graph/fb-test-1001/picture?type=large&width=720&height=720&redirect=false', headers: { host: 'localhost:9' } });
     expect(known.json()).toMatchObject({ data: { url: 'http://localhost:9/social-pictures/facebook.png' } });
-    const unknown = await standin.app.inject({ method: 'GET', url: '/graph/someone/picture?redirect=false' });
+    const unknown = await api.standin.app.inject({ method: 'GET', url: '/graph/someone/picture?redirect=false' });
     expect(unknown.statusCode).toBe(404);
   });
 
@@ -88,7 +77,7 @@ describe('outside the web service', () => {
     ['..%2Fsocial.ts', 404, undefined],
     ['missing.png', 404, undefined],
   ])('/social-pictures/%s answers %i', async (name, status, type) => {
-    const res = await standin.app.inject({ method: 'GET', url: `/social-pictures/${name}` });
+    const res = await api.standin.app.inject({ method: 'GET', url: `/social-pictures/${name}` });
     expect(res.statusCode).toBe(status);
     if (type) expect(res.headers['content-type']).toBe(type);
   });
