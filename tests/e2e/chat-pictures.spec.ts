@@ -81,6 +81,12 @@ test.describe('chat pictures', () => {
       expect(r.files.map((f) => [f.field, f.filename, f.mimetype])).toEqual([['file', 'image.png', 'image/png']]);
     }
     await expect(conversation(page).locator('img.my_chat_images')).toHaveCount(4);
+    // A picture of one pixel still makes a bubble a finger can tap: at least 64 by 64, cropped to fill it.
+    const sizes = () =>
+      conversation(page)
+        .locator('img.my_chat_images')
+        .evaluateAll((els) => (els as HTMLImageElement[]).slice(-3).map((e) => [e.complete && e.naturalWidth, Math.round(e.getBoundingClientRect().width), Math.round(e.getBoundingClientRect().height), getComputedStyle(e).objectFit]));
+    await expect.poll(sizes).toEqual(Array(3).fill([1, 64, 64, 'cover']));
     await expect.poll(async () => byTime(await chatValue<Room>(standin, 'message/u_21__u_11__o_7101')).filter((m) => m.messageType === 'image').length).toBe(4);
     const mine = byTime(await chatValue<Room>(standin, 'message/u_11__u_21__o_7101')).slice(-3);
     expect(mine.map((m) => [m.messageType, m.senderId])).toEqual([['image', '11'], ['image', '11'], ['image', '11']]);
@@ -99,7 +105,10 @@ test.describe('chat pictures', () => {
     const second = await received.nth(1).getAttribute('src');
     await received.nth(1).tap();
     await expect(viewer(center)).toBeVisible();
-    await expect(viewer(center)).toHaveClass(/photo-browser-dark/);
+    // Dark as drawn, not as named: the viewer's own box and the box behind its pictures are black.
+    const backgrounds = () =>
+      center.locator('.photo-browser-standalone.modal-in').evaluate((el) => [el, el.querySelector('.photo-browser-swiper-container')].map((e) => (e ? getComputedStyle(e).backgroundColor : null)));
+    await expect.poll(backgrounds).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
     await expect(center.locator('.photo-browser-standalone.modal-in')).toBeVisible();
     await expect(center.locator('.photo-browser-current')).toHaveText('2');
     await expect(center.locator('.photo-browser-total')).toHaveText('4');
