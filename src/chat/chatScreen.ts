@@ -4,6 +4,7 @@
 import '../assets/styles/chat.css';
 import { consoleProvider } from '../config/log';
 import { pictureUrl, URLAPI_img_200X200, URLAPI_img_main } from '../providers/pictures';
+import { onAccountEnd } from '../providers/session';
 import { userProvider } from '../providers/userProvider';
 import { realtimeDb, type ChildSnapshot } from '../platform/realtimeDb';
 import { autoGrowTextarea, type AutoGrowTextarea } from '../ui/autoGrowTextarea';
@@ -323,6 +324,27 @@ function bindControls(page: F7Page): void {
   });
   el.querySelector('#noHideKeyboard')?.addEventListener('click', (e) => e.preventDefault());
 }
+
+// The account goes without a reload: its conversation's listener stops, nothing more of its
+// opening is drawn or written, and its sheets close.
+onAccountEnd(() => {
+  if (userChatIdGlobal !== '') {
+    realtimeDb.detachAll(`${message}/${userChatIdGlobal}`, 'child_added');
+    realtimeDb.detachAll(`${message}/${userChatIdGlobal}`, 'child_changed');
+  }
+  userChatIdGlobal = '';
+  if (latest) {
+    latest.left = true;
+    latest.list?.destroy();
+    latest.list = null;
+    latest = null;
+  }
+  chat_messages = null;
+  ac2?.close();
+  ac2 = null;
+  moreActionsuploadChat?.ref.close();
+  moreActionsuploadChat = null;
+});
 
 export const screen: ScreenModule = {
   components: ['messages', 'actions'],
