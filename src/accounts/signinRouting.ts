@@ -13,6 +13,7 @@ import { global_latitude_set, global_longitude_set } from '../providers/state/po
 import { global_social_login_social_obj } from '../providers/state/social';
 import { dropAccountCaches, restoreUser, secure, SECURE_KEY, stored, type UserRecord } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
+import { endAccountInMemory } from '../providers/session';
 import { networkProvider } from '../providers/webService';
 import { checkDaycareStatus } from '../shell/guards';
 import { update_app } from '../shell/forcedUpdate';
@@ -187,7 +188,9 @@ export function setLoginLocation(): void {
 
 /** Another account signs in: what the previous one cached must not show as this one's. */
 function dropCachesOfAnotherAccount(user: UserRecord): void {
-  if (userProvider.getMe()?.user_id !== user.user_id) dropAccountCaches();
+  if (userProvider.getMe()?.user_id === user.user_id) return;
+  endAccountInMemory();
+  dropAccountCaches();
 }
 
 export interface RouteOptions {

@@ -5,6 +5,7 @@ import { realtimeDb, type ChildSnapshot } from '../platform/realtimeDb';
 import { consoleProvider } from '../config/log';
 import { device } from '../providers/device';
 import { onPlayerId } from '../providers/push';
+import { onAccountEnd } from '../providers/session';
 import { userProvider } from '../providers/userProvider';
 import { firebaseConfig } from '../config/settings';
 import { prefetchChatScreen } from './prefetch';
@@ -289,3 +290,17 @@ export function getMyInboxAllData(): void {
   }
   prefetchChatScreen('inbox');
 }
+
+// The account goes without a reload ("Back to login", another account signing in): its inbox
+// stops following, and its chat record says what the store writes when a connection ends, so
+// the next account's phone gets no push of this one's messages. The users cache is nobody's.
+onAccountEnd(() => {
+  for (const detach of inboxListeners.splice(0)) detach();
+  FirebaseInboxJson.length = 0;
+  const ended = registration;
+  registration = null;
+  if (!ended) return;
+  void ended.accepted.then((accepted) => {
+    if (accepted) realtimeDb.update(`${users}/${ended.key}`, { onlineStatus: 'false', player_id: 'no' }).catch(logFailure('chat sign-out write failed'));
+  });
+});

@@ -7,6 +7,7 @@ import { msgProvider } from '../providers/dialogs';
 import { clearGlobalImage, dataURLToBlob, global_image, setGlobalImage } from '../providers/capture';
 import { pictureUrl, URLAPI_img_main } from '../providers/pictures';
 import { callService } from '../providers/serviceCall';
+import { onAccountEnd } from '../providers/session';
 import { userProvider } from '../providers/userProvider';
 import { camera, PICK_LIMIT, type CameraPort } from '../platform/camera';
 import { uiHost, type DialogRef } from '../ui/uiHost';
@@ -29,6 +30,13 @@ export let global_length_var = 0;
 export let chatPhotoBrowserStandalone: DialogRef | null = null;
 
 let port: CameraPort = camera;
+
+// The account goes without a reload: its pick count and its open viewer go with it.
+onAccountEnd(() => {
+  global_length_var = 0;
+  chatPhotoBrowserStandalone?.close();
+  chatPhotoBrowserStandalone = null;
+});
 
 /** Unit tests hand in a fake camera. */
 export function useCameraPort(p: CameraPort): void {
@@ -111,6 +119,8 @@ export async function uploadChatFilesFirebase(file: Blob, fileType: 'image', _ex
   form.append('file', file, 'image.png');
   const result = await callService('chat_file_upload.php', form);
   if (!result.ok) return;
+  // The account that uploaded it is gone: its picture is sent as nobody else's.
+  if (userProvider.getMe()?.user_id !== me.user_id) return;
   if (result.data === '') {
     consoleProvider.log('chat_file_upload.php', 'no file name in the reply');
     return;

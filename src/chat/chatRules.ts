@@ -67,6 +67,8 @@ export interface InboxRow {
   orderNumber: string;
   chatType: string;
   picture: unknown;
+  /** The participant's name, and the title: that name directly followed by "(#" + number + ")". */
+  name: string;
   title: string;
   lastMessage: string;
   /** The unread count, or 0 for no badge. */
@@ -104,6 +106,7 @@ export function inboxRowOf(entry: ChatRecord, participant: ChatRecord | undefine
     orderNumber,
     chatType: 'o',
     picture: participant.image,
+    name: text(participant.name),
     title: `${text(participant.name)}(#${orderNumber})`,
     lastMessage,
     badge: countOf(entry.count),

@@ -4,8 +4,10 @@
 import '../assets/styles/chat.css';
 import { consoleProvider } from '../config/log';
 import { pictureUrl, URLAPI_img_200X200, URLAPI_img_main } from '../providers/pictures';
+import { onAccountEnd } from '../providers/session';
 import { userProvider } from '../providers/userProvider';
 import { realtimeDb, type ChildSnapshot } from '../platform/realtimeDb';
+import { autoGrowTextarea, type AutoGrowTextarea } from '../ui/autoGrowTextarea';
 import { setText } from '../ui/dom';
 import type { F7Page } from '../ui/framework';
 import type { MessageEntry, MessageList } from '../ui/messageList';
@@ -60,6 +62,8 @@ const WINDOW = 50;
  */
 const STEP = 10;
 const SCROLL_DELAY_MS = 800;
+/** The message field grows with its text up to this many lines, then scrolls inside itself. */
+const MESSAGE_LINES = 5;
 
 const openings = new WeakMap<HTMLElement, ChatOpening>();
 let latest: ChatOpening | null = null;
@@ -284,8 +288,22 @@ function openMenu(): void {
   ]);
 }
 
+const messageFields = new WeakMap<HTMLElement, AutoGrowTextarea>();
+
+/** The list keeps room for the message bar at its current height, and stays at its end if it was there. */
+function makeRoomForBar(el: HTMLElement): void {
+  const bar = el.querySelector<HTMLElement>('#messagebar');
+  const scroller = el.querySelector<HTMLElement>('#chat_messages_scroll');
+  if (!bar || !scroller) return;
+  const atEnd = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop < 8;
+  el.style.setProperty('--chat-bar-height', `${bar.offsetHeight}px`);
+  if (atEnd) scroller.scrollTop = scroller.scrollHeight;
+}
+
 function bindControls(page: F7Page): void {
   const el = page.el;
+  const field = el.querySelector<HTMLTextAreaElement>('#chat_msg');
+  if (field) messageFields.set(el, autoGrowTextarea(field, MESSAGE_LINES, () => makeRoomForBar(el)));
   el.querySelector('#ac-2')?.addEventListener('click', (e) => {
     e.preventDefault();
     openMenu();
@@ -306,6 +324,27 @@ function bindControls(page: F7Page): void {
   });
   el.querySelector('#noHideKeyboard')?.addEventListener('click', (e) => e.preventDefault());
 }
+
+// The account goes without a reload: its conversation's listener stops, nothing more of its
+// opening is drawn or written, and its sheets close.
+onAccountEnd(() => {
+  if (userChatIdGlobal !== '') {
+    realtimeDb.detachAll(`${message}/${userChatIdGlobal}`, 'child_added');
+    realtimeDb.detachAll(`${message}/${userChatIdGlobal}`, 'child_changed');
+  }
+  userChatIdGlobal = '';
+  if (latest) {
+    latest.left = true;
+    latest.list?.destroy();
+    latest.list = null;
+    latest = null;
+  }
+  chat_messages = null;
+  ac2?.close();
+  ac2 = null;
+  moreActionsuploadChat?.ref.close();
+  moreActionsuploadChat = null;
+});
 
 export const screen: ScreenModule = {
   components: ['messages', 'actions'],
@@ -329,6 +368,7 @@ export const screen: ScreenModule = {
       };
       openings.set(page.el, opening);
       latest = opening;
+      messageFields.get(page.el)?.fit();
       moreActionsuploadChat = null;
       showHeader(opening);
       setcameraOpen(opening);

@@ -44,6 +44,16 @@ function openRow(row: InboxRow): void {
   );
 }
 
+/**
+ * The title's text stays the name directly followed by "(#" + number + ")", as the search reads
+ * it; the two parts are drawn side by side so that only the name gives way on a narrow row and
+ * two chats with one center still tell apart by their whole booking numbers.
+ */
+function titleOf(row: InboxRow): HTMLElement {
+  const number = row.title.slice(row.name.length);
+  return h('div', { class: 'inbox-row-title' }, h('span', { class: 'inbox-row-name' }, row.name), h('span', { class: 'inbox-row-number' }, number));
+}
+
 function rowOf(row: InboxRow): HTMLElement {
   const picture = h('img', { class: 'inbox-row-picture', alt: '', width: 52, height: 52, loading: 'lazy' });
   setPicture(picture, row.picture, URLAPI_img_200X200);
@@ -63,7 +73,7 @@ function rowOf(row: InboxRow): HTMLElement {
         },
       },
       picture,
-      h('div', { class: 'inbox-row-body' }, h('div', { class: 'inbox-row-title' }, row.title), h('div', { class: 'inbox-row-message' }, row.lastMessage)),
+      h('div', { class: 'inbox-row-body' }, titleOf(row), h('div', { class: 'inbox-row-message' }, row.lastMessage)),
       h('div', { class: 'inbox-row-side' }, h('span', { class: 'inbox-row-time' }, row.time), badge),
     ),
   );

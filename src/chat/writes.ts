@@ -78,6 +78,8 @@ export function SendUserMessage(messageId: string, messageJson: ChatRecord, mess
     const field = fieldOnScreen(inputId);
     if (field) {
       field.value = '';
+      // The field's own listeners (its height follows its text) learn of the emptying.
+      field.dispatchEvent(new Event('input', { bubbles: true }));
       field.focus();
     }
   }

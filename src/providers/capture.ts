@@ -4,6 +4,7 @@
 import { camera, type PictureSource } from '../platform/camera';
 import { uiHost } from '../ui/uiHost';
 import { consoleProvider } from '../config/log';
+import { onAccountEnd } from './session';
 
 export type PopupId = '' | 'add_doc' | 'edit_doc';
 
@@ -150,6 +151,9 @@ export function clearGlobalImage(): void {
   global_image = '';
   lastCapture = null;
 }
+
+// A picture taken while one account was signed in is never one of the next account's.
+onAccountEnd(clearGlobalImage);
 
 /** Opens the "Upload Image" sheet for the picture element (or document slot) `imgId`. */
 export function openUploadImageSheet(imgId: string, popupId: PopupId = '', pageEl?: Element | null): void {

@@ -287,7 +287,16 @@ export function createFrameworkHost(f7: Framework7 = app, onNextScreenLeave: (cb
         ['popup', 'swiper', 'photoBrowser'],
         () => {
           // The viewer writes its addresses into markup: they go in escaped.
-          const viewer = fw.photoBrowser.create({ photos: urls.map((url) => ({ url: escapeHtml(url) })), theme: 'dark', type: 'standalone', routableModals: false, navbarShowCount: urls.length > 1 });
+          // `theme: 'dark'` only names the viewer's class; the framework's dark colours (its
+          // background, bars and captions) follow the `dark` class, set before the first frame.
+          const viewer = fw.photoBrowser.create({
+            photos: urls.map((url) => ({ url: escapeHtml(url) })),
+            theme: 'dark',
+            type: 'standalone',
+            routableModals: false,
+            navbarShowCount: urls.length > 1,
+            on: { open: (pb: { el: HTMLElement }) => pb.el.classList.add('dark') },
+          });
           ref.attach(viewer);
           viewer.open(Math.max(0, Math.min(start, urls.length - 1)));
         },

@@ -2,7 +2,7 @@
 // one side's pictures, what a refused, deactivated or late upload does, clearing the own copy of a
 // chat, and reporting the other user.
 import type { Page } from '@playwright/test';
-import { expect, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
+import { expect, fieldNames, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
 import { fromMenu, openDialogs, shown } from './accountSteps';
 
 async function chatValue<T = unknown>(standin: StandinControl, path: string): Promise<T> {
@@ -12,6 +12,11 @@ async function chatValue<T = unknown>(standin: StandinControl, path: string): Pr
 
 async function loadChatSeed(standin: StandinControl): Promise<void> {
   expect((await fetch(`${standin.baseURL}/__control/chat/seed`, { method: 'POST' })).ok).toBe(true);
+}
+
+async function putChat(standin: StandinControl, path: string, value: unknown): Promise<void> {
+  const res = await fetch(`${standin.baseURL}/__control/chat?path=${encodeURIComponent(path)}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(value) });
+  expect(res.ok).toBe(true);
 }
 
 async function pushes(standin: StandinControl): Promise<{ contents?: { en?: string } }[]> {
@@ -81,6 +86,12 @@ test.describe('chat pictures', () => {
       expect(r.files.map((f) => [f.field, f.filename, f.mimetype])).toEqual([['file', 'image.png', 'image/png']]);
     }
     await expect(conversation(page).locator('img.my_chat_images')).toHaveCount(4);
+    // A picture of one pixel still makes a bubble a finger can tap: at least 64 by 64, cropped to fill it.
+    const sizes = () =>
+      conversation(page)
+        .locator('img.my_chat_images')
+        .evaluateAll((els) => (els as HTMLImageElement[]).slice(-3).map((e) => [e.complete && e.naturalWidth, Math.round(e.getBoundingClientRect().width), Math.round(e.getBoundingClientRect().height), getComputedStyle(e).objectFit]));
+    await expect.poll(sizes).toEqual(Array(3).fill([1, 64, 64, 'cover']));
     await expect.poll(async () => byTime(await chatValue<Room>(standin, 'message/u_21__u_11__o_7101')).filter((m) => m.messageType === 'image').length).toBe(4);
     const mine = byTime(await chatValue<Room>(standin, 'message/u_11__u_21__o_7101')).slice(-3);
     expect(mine.map((m) => [m.messageType, m.senderId])).toEqual([['image', '11'], ['image', '11'], ['image', '11']]);
@@ -99,7 +110,10 @@ test.describe('chat pictures', () => {
     const second = await received.nth(1).getAttribute('src');
     await received.nth(1).tap();
     await expect(viewer(center)).toBeVisible();
-    await expect(viewer(center)).toHaveClass(/photo-browser-dark/);
+    // Dark as drawn, not as named: the viewer's own box and the box behind its pictures are black.
+    const backgrounds = () =>
+      center.locator('.photo-browser-standalone.modal-in').evaluate((el) => [el, el.querySelector('.photo-browser-swiper-container')].map((e) => (e ? getComputedStyle(e).backgroundColor : null)));
+    await expect.poll(backgrounds).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
     await expect(center.locator('.photo-browser-standalone.modal-in')).toBeVisible();
     await expect(center.locator('.photo-browser-current')).toHaveText('2');
     await expect(center.locator('.photo-browser-total')).toHaveText('4');
@@ -236,5 +250,57 @@ test.describe('chat pictures', () => {
     await openDialogs(page).getByText('OK').tap();
     await expect(conversation(page)).toBeVisible();
     expect(await standin.requests('report_submit.php')).toHaveLength(2);
+  });
+
+  test('"Back to login", then another account: nothing of the first one\'s chat or picture carries over', async ({ page, standin }) => {
+    await loadChatSeed(standin);
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await openChat(page, 'TV007101');
+    await expect(bubbles(page)).toHaveCount(5);
+    await conversation(page).locator('#camera-galleryClick').tap();
+    await page.locator('.actions-modal.modal-in').getByText('Camera').tap();
+    await expect(conversation(page).locator('img.my_chat_images')).toHaveCount(2);
+
+    // The mailbox road ends the session without a reload; another parent signs in on this phone.
+    await page.evaluate(() => window.toviraHarness!.nav.navigate('/forgot_password/', 'push'));
+    await shown(page, 'forgot_password').getByPlaceholder('Enter your email address').fill('parent@tovira.test');
+    await shown(page, 'forgot_password').getByRole('button', { name: 'Recover Password' }).tap();
+    await shown(page, 'check_email').getByRole('button', { name: 'Back to login' }).tap();
+    const signin = shown(page, 'signin');
+    await signin.getByPlaceholder('Enter your email address').fill('parent.nokids@tovira.test');
+    await signin.getByPlaceholder('Enter your password').fill('secret123');
+    await signin.getByRole('button', { name: 'Sign in' }).tap();
+    const kidForm = shown(page, 'create_child_profile1');
+    await closeAlert(page, 'Please fill at least one baby details');
+
+    // The center writes to the first parent: a message in her room and her count raised. A new user
+    // record written after them is the mark that the phone has had every delivery before it.
+    await putChat(standin, 'message/u_11__u_21__o_7101/zz-after-the-session', { message: 'Only for Paula', messageType: 'text', senderId: 21, timestamp: Date.now() });
+    await putChat(standin, 'users/u_11/myInbox/o_7101__u_21/count', 3);
+    await putChat(standin, 'users/u_990', { user_id: 990, name: 'Late Comer' });
+    await expect.poll(() => page.evaluate(() => window.toviraHarness!.chat.users().some((u) => u.user_id === 990))).toBe(true);
+    expect(await page.evaluate(() => window.toviraHarness!.chat.inbox())).toEqual([]);
+    await expect(page.getByText('Only for Paula')).toHaveCount(0);
+    // Her record no longer names this phone, so her pushes do not reach the next account.
+    expect(await chatValue(standin, 'users/u_11')).toMatchObject({ onlineStatus: 'false', player_id: 'no' });
+
+    // The new parent's first kid goes out without the first parent's picture.
+    await kidForm.getByPlaceholder('Enter your child full name').fill('Ada');
+    await kidForm.getByPlaceholder('Enter your DOB').tap();
+    await page.locator('.sheet-backdrop.backdrop-in').click();
+    for (const [row, option] of [['gender', 'Female'], ['kid_get_along', 'Yes']] as const) {
+      await kidForm.locator(`select[name="${row}"]`).locator('xpath=..').tap();
+      await page.locator('.smart-select-sheet.modal-in label.item-radio', { hasText: new RegExp(`^${option}$`) }).tap();
+      await expect(page.locator('.smart-select-sheet.modal-in')).toHaveCount(0);
+    }
+    for (const p of ['Enter kid favorite snacks & food', 'Enter kid favorite toys & games', 'Enter kid allergies & medications', 'Enter kid prefers indoor or outdoor activities', 'Enter kid favorite movies & tv shows', 'Enter kid favorite books & stories']) {
+      await kidForm.getByPlaceholder(p).fill('x');
+    }
+    await kidForm.getByRole('button', { name: 'Continue' }).tap();
+    await expect(shown(page, 'create_child_profile2')).toBeVisible();
+    const [kid] = await standin.requests('user_child_profile.php');
+    expect(fieldNames(kid!)).not.toContain('file');
+    expect(kid!.files).toEqual([]);
+    expect(kid!.fields.find(([name]) => name === 'user_id')).toEqual(['user_id', '12']);
   });
 });

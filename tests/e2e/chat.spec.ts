@@ -73,6 +73,23 @@ test.describe('chat', () => {
     await inbox(page).locator('.searchbar-disable-button').tap();
     await expect(rows(page)).toHaveCount(3);
     await expect(inbox(page).locator('.inbox-not-found')).toBeHidden();
+
+    // On a narrow phone only the name gives way: every row's booking number is drawn whole, inside its title.
+    await page.setViewportSize({ width: 320, height: 640 });
+    const titles = () =>
+      rows(page)
+        .locator('.inbox-row-title')
+        .evaluateAll((els) =>
+          els.map((t) => {
+            const name = t.querySelector<HTMLElement>('.inbox-row-name')!;
+            const number = t.querySelector<HTMLElement>('.inbox-row-number')!;
+            const [box, n] = [t.getBoundingClientRect(), number.getBoundingClientRect()];
+            return { text: t.textContent, nameCut: name.scrollWidth > name.clientWidth, numberWhole: number.scrollWidth <= number.clientWidth && n.right <= box.right + 0.5 };
+          }),
+        );
+    await expect
+      .poll(titles)
+      .toEqual(['TV007101', 'TV007102', 'TV007103'].map((n, i) => ({ text: `Sunny Days Care(#${n})`, nameCut: i === 0 ? true : expect.any(Boolean), numberWhole: true })));
   });
 
   test('entered again, the inbox shows its rows in the first frame it is drawn in', async ({ page, standin }) => {
@@ -216,6 +233,50 @@ test.describe('chat', () => {
     await expect(bubbles(page)).toHaveCount(6);
     await page.waitForTimeout(300);
     await expect(bubbles(page).filter({ hasText: 'only once' })).toHaveCount(1);
+  });
+
+  test('the message field grows with its text up to five lines, then scrolls inside itself; a send makes it one line again', async ({ page, standin }) => {
+    await loadChatSeed(standin);
+    await signedIn(page, 'parent@tovira.test', 'home');
+    await fromMenu(page, 'Messenger', 'inbox');
+    await rows(page).first().tap();
+    await expect(bubbles(page)).toHaveCount(5);
+    const field = conversation(page).locator('#chat_msg');
+    const measure = () => field.evaluate((el: HTMLTextAreaElement) => ({ height: el.clientHeight, text: el.scrollHeight, overflow: getComputedStyle(el).overflowY }));
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
+
+    const one = await measure();
+    expect(one.text).toBeLessThanOrEqual(one.height);
+    const heights: number[] = [];
+    for (let n = 1; n <= 7; n += 1) {
+      await field.fill(lines(n));
+      heights.push((await measure()).height);
+    }
+    const line = heights[1]! - heights[0]!;
+    expect(line).toBeGreaterThan(10);
+    // One line more each time up to five, then the height stays.
+    expect(heights.map((h) => h - heights[0]!)).toEqual([0, line, 2 * line, 3 * line, 4 * line, 4 * line, 4 * line]);
+    const seven = await measure();
+    expect(seven.overflow).toBe('auto');
+    expect(seven.text).toBeGreaterThan(seven.height);
+    // It scrolls inside itself, and a long line without breaks wraps and grows the field as well.
+    await field.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    expect(await field.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await field.fill('word '.repeat(30));
+    expect((await measure()).height).toBeGreaterThan(heights[0]!);
+
+    // The grown bar stays on the screen and covers no message: the last bubble ends above it.
+    await field.fill(lines(7));
+    const bar = await conversation(page).locator('#messagebar').boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(844 + 0.5);
+    await conversation(page).locator('#chat_messages_scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const last = await bubbles(page).last().boundingBox();
+    expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y + 0.5);
+
+    await conversation(page).locator('#noHideKeyboard').dispatchEvent('pointerdown');
+    await expect(bubbles(page)).toHaveCount(6);
+    await expect(field).toHaveValue('');
+    expect(await measure()).toEqual(one);
   });
 
   test('leaving any other way reads the count; a conversation being entered keeps its open mark', async ({ page, standin }) => {

@@ -15,7 +15,10 @@ vi.mock('../../src/platform/realtimeDb', async (importOriginal) => {
   return { ...real, realtimeDb: holder.store.db };
 });
 
-const { ImageGalleryMultipleFirebase, useCameraPort } = await import('../../src/chat/chatPictures');
+const pictures = await import('../../src/chat/chatPictures');
+const { ImageGalleryMultipleFirebase, openPictureViewer, useCameraPort } = pictures;
+const capture = await import('../../src/providers/capture');
+const { endAccountInMemory } = await import('../../src/providers/session');
 const { ClearChatConfirm } = await import('../../src/chat/chatClear');
 const { conversationKeys } = await import('../../src/chat/conversation');
 
@@ -82,6 +85,27 @@ describe('gallery permissions before the picker', () => {
     await ImageGalleryMultipleFirebase({ ...target, stillShown: () => false });
     expect(read).not.toHaveBeenCalled();
     expect(host.shown).toHaveLength(0);
+    setUiHost(null);
+  });
+});
+
+describe('the end of an account without a reload', () => {
+  it('closes the open viewer, resets the pick count and empties the captured picture', async () => {
+    const host = fakeUiHost();
+    setUiHost(host);
+    useCameraPort({ ...fakeCamera('none'), pickPictures: () => Promise.resolve(['', '']) });
+    await ImageGalleryMultipleFirebase(target);
+    expect(pictures.global_length_var).toBe(2);
+    const picture = { key: 'k', side: 'sent', kind: 'image', message: 'a.png', time: '', timestamp: 1, pictureIndex: 0, senderId: '11' } as const;
+    openPictureViewer([picture], picture);
+    capture.setGlobalImage(new Blob(['x'], { type: 'image/png' }));
+    expect(host.open().map((d) => d.kind)).toEqual(['photos']);
+
+    endAccountInMemory();
+    expect(host.open()).toEqual([]);
+    expect(pictures.global_length_var).toBe(0);
+    expect(pictures.chatPhotoBrowserStandalone).toBeNull();
+    expect(capture.global_image).toBe('');
     setUiHost(null);
   });
 });
