@@ -65,7 +65,7 @@ async function loadOnce(): Promise<MapsApi> {
     import('@googlemaps/markerclusterer'),
   ]);
   clustererModule = clusterer;
-  if (!import.meta.env.PROD && !installed() && mapsBrowserKey === '') {
+  if (import.meta.env.MODE !== 'production' && !installed() && mapsBrowserKey === '') {
     // Without a key, the stand-in's maps service (served beside the app, never bundled); a
     // production build has a key and never loads it.
     await import(/* @vite-ignore */ new URL(STANDIN_MAPS, window.location.origin).href);
