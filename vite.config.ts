@@ -2,7 +2,8 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { withScriptSources } from './scripts/csp';
+import { withStartPagePolicy } from './scripts/csp.ts';
+import { productionCheck } from './scripts/productionCheck.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -52,11 +53,11 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1' },
     plugins: [
+      productionCheck(here, env),
       {
-        // The start page names only the script hosts this build loads from.
-        name: 'start-page-script-sources',
-        transformIndexHtml: (html: string) =>
-          withScriptSources(html, { mapsKey: env.VITE_MAPS_BROWSER_KEY, databaseUrl: env.VITE_FIREBASE_DATABASE_URL }),
+        // The start page names only the hosts this build loads scripts from, talks to and shows pictures of.
+        name: 'start-page-policy',
+        transformIndexHtml: (html: string) => withStartPagePolicy(html, env),
       },
       {
         // The welcome slides show as soon as the start page's markup is in: its styles come

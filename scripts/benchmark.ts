@@ -259,14 +259,14 @@ async function coldLoad(browser: Browser, url: string): Promise<Marks> {
 
 async function main(): Promise<void> {
   console.log('Building the app...');
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, TOVIRA_OUT_DIR: outDir } });
+  execSync('npx vite build --mode test --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, TOVIRA_OUT_DIR: outDir } });
   console.log('Building the bare framework page...');
   await buildBarePage();
   const size = sizes(outDir);
   const bareSize = sizes(bareDir);
 
   // The control route seeds the chat case's long conversation and inbox.
-  const standin = await buildStandin({ staticDir: outDir, control: true, ...credentials(root, 'production'), plugins: standinPlugins({ port }) });
+  const standin = await buildStandin({ staticDir: outDir, control: true, ...credentials(root, 'test'), plugins: standinPlugins({ port }) });
   await standin.app.listen({ host: '127.0.0.1', port });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -6,6 +6,7 @@ import { buildStandin } from './server';
 import { credentials } from './config';
 import { standinPlugins } from './plugins';
 import { mailPrinter } from './mailbox';
+import { operatorDesk } from './operator';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -25,7 +26,8 @@ const standin = await buildStandin({
   control: args.includes('--control'),
   seed,
   ...credentials(root, mode),
-  plugins: [...standinPlugins({ port, chatSeed: true }), mailPrinter()],
+  plugins: [...standinPlugins({ port, chatSeed: true }), mailPrinter(), operatorDesk()],
 });
 await standin.app.listen({ host: '127.0.0.1', port });
 console.log(`Tovira stand-in running: open http://127.0.0.1:${port}/ in a desktop browser`);
+console.log(`Approve a new care center: curl -X POST 'http://127.0.0.1:${port}/__operator/approve?email=ADDRESS' (pending ones: /__operator/pending)`);

@@ -13,6 +13,7 @@ import { centerRatingFields, seedBookingCenters, seedParentBookings, seedRatings
 import { seedAddresses, type StandinAddress } from './seed/addresses';
 import { seedNotifications, type NotificationEvent } from './seed/notifications';
 import { seedHobbies } from './seed/hobbies';
+import { developmentPictures, plainCopy, withPictureNames } from './seed/development';
 import { SEED_FAVOURITES, seedCenters } from './seed/centers';
 import type { ReviewRecord } from './builders/careCenter';
 import { seedPlanOffers, seedPlanUsers, type PlanOffer } from './seed/plans';
@@ -175,13 +176,17 @@ const FIRST_REQUEST_BOOKING_ID = 8001;
 
 /**
  * Which seed the state starts from: the tests' (operator texts with hostile markup, which the
- * sanitizer is tested on) or the run command's (realistic operator texts). Accounts are the same.
+ * sanitizer is tested on) or the run command's (realistic operator texts, plain record texts and
+ * a drawn picture for every account and kid). Accounts are the same.
  */
 export type SeedKind = 'test' | 'development';
 
 export function createState(seed: SeedKind = 'test'): State {
   const centers = seedCenters();
-  const users = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts, ...seedBookingCenters(), ...seedPlanUsers(), ...seedAnsweringCenters()];
+  const seeded = [...seedUsers(), ...seedSignupUsers(), ...seedSocialUsers(), ...seedKidCenters(), ...seedCenterSignupUsers(), ...centers.accounts, ...seedBookingCenters(), ...seedPlanUsers(), ...seedAnsweringCenters()];
+  // The run command's accounts and kids carry a picture each; the tests' keep their gaps.
+  const dressed = seed === 'development' ? withPictureNames(seeded, seedKids()) : { users: seeded, kids: seedKids() };
+  const users = dressed.users;
   const ids = users.map((u) => String(u.details.user_id));
   const twice = ids.find((id, i) => ids.indexOf(id) !== i);
   if (twice !== undefined) throw new Error(`two seed accounts share the id ${twice}`);
@@ -200,14 +205,14 @@ export function createState(seed: SeedKind = 'test'): State {
     centers.reviews.set(r.day_care_id, list);
   }
   const highest = Math.max(FIRST_NEW_USER_ID - 1, ...users.map((u) => Number(u.details.user_id)));
-  return {
+  const state: State = {
     accounts: { users, nextUserId: highest + 1, hobbies: seedHobbies() },
     content:
       seed === 'development'
         ? { texts: developmentContent(), faq: developmentFaq(), contactMessages: [] }
         : { texts: seedContent(), faq: seedFaq(), contactMessages: [] },
-    pictures: { files: new Map(), nextNumber: 1 },
-    kids: { kids: seedKids(), notes: seedNotes() },
+    pictures: { files: seed === 'development' ? developmentPictures(users, dressed.kids) : new Map(), nextNumber: 1 },
+    kids: { kids: dressed.kids, notes: seedNotes() },
     bookings: { bookings: [...seedKidBookings(users), ...seedParentBookings(users), ...seedAnsweringBookings(users)], ratings },
     bookingRequests: { nextBookingId: FIRST_REQUEST_BOOKING_ID, waitlist: [...SEED_WAITLIST], nextStatusNA: false },
     addresses: addressesArea(),
@@ -222,6 +227,15 @@ export function createState(seed: SeedKind = 'test'): State {
     chat: { reports: [] },
     control: { requests: [], faults: new Map() },
   };
+  if (seed === 'development') {
+    // The tests' markup (a hobby, reviews, a note, notifications) stays in the tests' seed.
+    state.accounts = plainCopy(state.accounts);
+    state.kids = plainCopy(state.kids);
+    state.bookings = plainCopy(state.bookings);
+    state.centers.reviews = plainCopy(state.centers.reviews);
+    state.notifications = plainCopy(state.notifications);
+  }
+  return state;
 }
 
 /** An id for a new account, never one in use. */

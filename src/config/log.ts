@@ -2,7 +2,10 @@
 // field that holds a password or credential before they reach the console.
 import { secretValues } from './settings';
 
-const SECRET_FIELD = /pass(word)?|authorization|secret|token|api_?key|cvv|cvc|card_?number|account_?number|routing_?number|ssn|exp(iry)?_?(month|year)?$/i;
+// The bank forms' own names for the routing and account numbers match whole: a loose "number"
+// would hide every *number* field (a booking or phone number) from the log.
+const SECRET_FIELD =
+  /pass(word)?|authorization|secret|token|api_?key|cvv|cvc|card_?number|account_?number|routing_?number|ssn|exp(iry)?_?(month|year)?$|^(user_routing|user_account|number)$/i;
 
 const extraSecrets = new Set<string>();
 

@@ -65,8 +65,9 @@ async function loadOnce(): Promise<MapsApi> {
     import('@googlemaps/markerclusterer'),
   ]);
   clustererModule = clusterer;
-  if (!installed() && mapsBrowserKey === '') {
-    // Without a key, the stand-in's maps service (served beside the app, never bundled).
+  if (import.meta.env.MODE !== 'production' && !installed() && mapsBrowserKey === '') {
+    // Without a key, the stand-in's maps service (served beside the app, never bundled); a
+    // production build has a key and never loads it.
     await import(/* @vite-ignore */ new URL(STANDIN_MAPS, window.location.origin).href);
     if (!installed()) throw new Error('the maps stand-in did not install itself');
   }

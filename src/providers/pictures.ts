@@ -13,7 +13,10 @@ export const error_img_user = 'img/error_user_placeholder.png';
 export function pictureUrl(fileName: unknown, folder: string = URLAPI_img_200X200): string {
   const name = fileName === null || fileName === undefined ? '' : String(fileName).trim();
   if (name === '' || name === 'NA') return error_img_user;
-  return folder + name.split('/').map((part) => encodeURIComponent(part)).join('/');
+  // A "." or ".." segment would lead the address out of the picture folder.
+  const parts = name.split('/').filter((part) => part !== '.' && part !== '..');
+  if (parts.every((part) => part === '')) return error_img_user;
+  return folder + parts.map((part) => encodeURIComponent(part)).join('/');
 }
 
 function fallBack(event: Event): void {

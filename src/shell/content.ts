@@ -170,9 +170,19 @@ export function SharingAppData(message: string, subject: string): void {
   });
 }
 
+/** Only an address's origin is logged: its path and query may carry a token or a person's data. */
+function originOf(address: string): string {
+  try {
+    const url = new URL(address);
+    return url.origin === 'null' ? `${url.protocol}` : url.origin;
+  } catch {
+    return '(not an address)';
+  }
+}
+
 /** Opens a web address or a store link outside the app; any other address is refused. */
 export function btnOpneURL(web_url: string): void {
-  consoleProvider.log('btnOpneURL', web_url);
+  consoleProvider.log('btnOpneURL', originOf(web_url));
   const url = safeOpenUrl(web_url);
   if (!url) {
     consoleProvider.log('btnOpneURL refused an address that is not a web or store link');

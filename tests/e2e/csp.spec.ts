@@ -21,3 +21,23 @@ test('a script from another host is refused by the start page', async ({ page, b
   );
   expect(outcome).toMatch(/^refused script-src/);
 });
+
+test('a request to another host is refused by the start page', async ({ page, baseURL }) => {
+  await openApp(page);
+  // The stand-in's own web service under another host name: only the host differs.
+  const foreign = `http://localhost:${new URL(baseURL!).port}/webservice/get_all_content.php`;
+  const outcome = await page.evaluate(
+    async (url) => {
+      const violation = new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), { once: true });
+      });
+      const answered = await fetch(url, { credentials: 'omit' }).then(
+        () => true,
+        () => false,
+      );
+      return answered ? 'answered' : `refused ${await violation}`;
+    },
+    foreign,
+  );
+  expect(outcome).toBe('refused connect-src');
+});

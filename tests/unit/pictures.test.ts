@@ -18,6 +18,10 @@ describe('pictures', () => {
     ['', error_img_user],
     [null, error_img_user],
     ['NA', error_img_user],
+    ['../../index.html', `${URLAPI}images/400X400/index.html`],
+    ['kids/./../kid.png', `${URLAPI}images/400X400/kids/kid.png`],
+    ['..', error_img_user],
+    ['./', error_img_user],
   ])('%j shows as %s', (name, url) => {
     expect(pictureUrl(name, URLAPI_img_400X400)).toBe(url);
   });

@@ -26,6 +26,7 @@ import { bookingTotal } from '../../standin/builders/booking';
 import { seedChatTree } from '../../standin/seed/chat';
 import { seedPlanUsers } from '../../standin/seed/plans';
 import { seedAnsweringCenters } from '../../standin/seed/centerBookings';
+import { createState, type State } from '../../standin/state';
 
 const SEED_DIR = fileURLToPath(new URL('../../standin/seed/', import.meta.url));
 
@@ -444,7 +445,54 @@ function checkChat(file: string): void {
   expect(Object.keys(tree.message).length, `${file}: no room the table does not list`).toBe(rows.length * 2 - rows.filter((r) => r["parent's entry"]?.includes('cleared')).length);
 }
 
+/** Every text of the records a screen shows (the operator's formatted texts have their own table). */
+function recordTexts(state: State): string[] {
+  const texts: string[] = [];
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') texts.push(value);
+    else if (value instanceof Map) [...value.values()].forEach(walk);
+    else if (Array.isArray(value)) value.forEach(walk);
+    else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  walk([state.accounts, state.kids, state.bookings, state.centers.reviews, state.notifications, state.addresses]);
+  return texts;
+}
+
+const MARKUP = /<\/?[a-z][^>]*>/i;
+
+/** The pictures of the run command's seed: a drawn picture for every parent, kid and center, and no markup. */
+function checkDevelopment(file: string, state: State = createState('development')): void {
+  const { rows } = leadingTable(file);
+  const isCenter = (u: StandinUser) => ['daycare', 'agency'].includes(String(u.details.user_type));
+  const named: Record<string, string[]> = {
+    parents: state.accounts.users.filter((u) => !isCenter(u)).map((u) => String(u.details.image)),
+    kids: [
+      ...state.kids.kids.map((k) => k.kid_image),
+      ...state.accounts.users.flatMap((u) => (Array.isArray(u.details.child_arr) ? (u.details.child_arr as { kid_image?: string }[]).map((k) => String(k.kid_image)) : [])),
+    ],
+    centers: state.accounts.users.filter(isCenter).flatMap((u) => [String(u.details.image), String(u.details.image_day_care)]),
+  };
+  expect(rows.map((r) => r.who).sort(), `${file}: the table names every kind of picture`).toEqual(Object.keys(named).sort());
+  for (const row of rows) {
+    const names = named[row.who!]!;
+    expect(names.length, `${file}: ${row.who}`).toBeGreaterThan(0);
+    for (const name of names) {
+      const picture = state.pictures.files.get(name);
+      expect(picture?.mimetype, `${file}: ${row.who} picture "${name}"`).toBe('image/svg+xml');
+      const svg = picture!.data.toString('utf8');
+      // A drawing, not a dot: a full-size picture with shapes in it.
+      expect(svg, `${file}: ${name}`).toMatch(/^<svg [^>]*width="400" height="400"/);
+      expect((svg.match(/<(circle|rect|path)\b/g) ?? []).length, `${file}: ${name}`).toBeGreaterThanOrEqual(6);
+    }
+    const drawn = new Set(names.map((n) => state.pictures.files.get(n)!.data.toString('base64')));
+    expect(drawn.size, `${file}: ${row.who} do not all look alike`).toBeGreaterThan(Math.min(3, new Set(names).size - 1));
+  }
+  const marked = recordTexts(state).filter((t) => MARKUP.test(t));
+  expect(marked, `${file}: record texts with markup`).toEqual([]);
+}
+
 const SEEDS: Record<string, () => void> = {
+  'development.ts': () => checkDevelopment('development.ts'),
   'centers.ts': () => checkCenters('centers.ts'),
   'bookings.ts': () => checkParentBookings('bookings.ts'),
   'chat.ts': () => checkChat('chat.ts'),
@@ -481,6 +529,17 @@ describe('each seed holds what its leading comment says', () => {
     const accounts = file === 'users.ts' ? seedUsers() : seedSignupUsers();
     spoil(accounts);
     expect(() => checkAccounts(file, accounts)).toThrow();
+  });
+
+  it('the tests keep their markup and picture gaps; the run command has neither', () => {
+    const test = createState('test');
+    expect(recordTexts(test).filter((t) => MARKUP.test(t))).toEqual(
+      expect.arrayContaining(['<b>Arts & Crafts</b>', expect.stringMatching(/<script>/), expect.stringMatching(/^New booking <script>/)]),
+    );
+    expect(test.accounts.users.some((u) => u.details.image === '')).toBe(true);
+    const development = createState('development');
+    expect(development.accounts.hobbies).toContain('Arts & Crafts');
+    expect(() => checkDevelopment('development.ts', test)).toThrow();
   });
 
   it('would catch active markup in a text its table calls inert', () => {
@@ -522,5 +581,21 @@ describe('which seed a stand-in serves', () => {
     const active = Object.values(ACTIVE_MARKUP).some((pattern) => pattern.test(terms) || faq.some((a) => pattern.test(a)));
     expect(active).toBe(hostile);
     expect(terms).toMatch(/<h3>Terms of use<\/h3>/);
+  });
+
+  it.each([
+    ['the tests: the one-dot stand-in picture', 'test', 'image/png'],
+    ['the run command: a drawn picture', 'development', 'image/svg+xml'],
+  ] as const)('%s', async (_who, seed, type) => {
+    const standin = await buildStandin({ username: 'u', password: 'p', seed });
+    try {
+      for (const url of ['/webservice/images/200X200/center_21.png', '/webservice/images/400X400/kid_501.png']) {
+        const picture = await standin.app.inject({ method: 'GET', url });
+        expect(picture.statusCode).toBe(200);
+        expect(picture.headers['content-type']).toContain(type);
+      }
+    } finally {
+      await standin.app.close();
+    }
   });
 });
