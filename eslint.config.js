@@ -96,6 +96,21 @@ export default tseslint.config(
     files: ['standin/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src', '**/src/*'], message: 'The stand-in imports nothing of the app (src/).' }] }] },
   },
+  // End-to-end tests wait for what the app does (tests/e2e/quiet.ts, the page clock), never for a
+  // fixed time. A delay inside a route handler is a slow reply, not a wait, and stays allowed.
+  {
+    files: ['tests/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='waitForTimeout']", message: 'Wait for what the app does (waitQuiet, an expectation, the page clock), never a fixed time.' },
+        {
+          selector: "CallExpression[callee.name='setTimeout']:not(CallExpression[callee.property.name='route'] CallExpression[callee.name='setTimeout'])",
+          message: 'Wait for what the app does (waitQuiet, an expectation, the page clock), never a fixed time; a slow reply belongs in a route handler.',
+        },
+      ],
+    },
+  },
   // Layers point one way: config, then platform, then ui, then providers, then the screen areas,
   // then main.ts. Each folder has one block naming what it may not import.
   ...layerBlocks(),

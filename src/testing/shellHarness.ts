@@ -4,6 +4,9 @@ import { openSideMenu } from '../shell/menu';
 import { openUploadImageSheet, pictureOfPage } from '../providers/capture';
 import { showNotificationCount } from '../shell/bell';
 import { global_notification_count } from '../providers/state/notifications';
+// Loaded with the harness, so a tick of the position report that a test's clock runs starts its
+// request at once, with no module fetch between the tick and the request.
+import '../shell/locationReport';
 
 function currentPage(): Element | null {
   return document.querySelector('.view-main > .page-current');

@@ -3,6 +3,7 @@
 // failures of the address endpoints.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
+import { waitQuiet } from './quiet';
 
 const AUSTIN = { latitude: 30.25, longitude: -97.75 };
 const current = (page: Page, name: string) => page.locator(`.view-main > .page-current[data-name="${name}"]`);
@@ -136,7 +137,7 @@ test('a screen left before its second is up does not move on later', async ({ pa
   await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Default address changed successfully');
   await page.evaluate(() => window.toviraHarness!.nav.navigate('/my_kids/'));
   await expect(current(page, 'my_kids')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await waitQuiet(page);
   await expect(current(page, 'my_kids')).toBeVisible();
 });
 

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, test, type StandinControl } from './fixtures';
 import { openDialogs, shown, signInAs } from './accountSteps';
+import { waitQuiet } from './quiet';
 
 test.use({ timezoneId: 'America/Chicago' });
 
@@ -224,7 +225,7 @@ test.describe('booking step 3 and the request sent', () => {
     );
     await expect(shown(page, 'home')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.toviraHarness!.booking.draft()), { timeout: 5000 }).toBe('');
-    await page.waitForTimeout(500);
+    await waitQuiet(page);
     await expect(shown(page, 'home')).toBeVisible();
     expect(await page.evaluate(() => window.toviraHarness!.nav.history())).not.toContain('/request_sent/');
     await closeAlert(page, 'Your booking request has been sent');

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
 import { fromMenu } from './accountSteps';
+import { waitQuiet } from './quiet';
 
 const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const list = (page: Page) => current(page, 'my_booking');
@@ -37,7 +38,7 @@ async function rowTexts(page: Page): Promise<Map<string, string[]>> {
       return end;
     });
     if (atEnd) break;
-    await page.waitForTimeout(30);
+    await waitQuiet(page);
   }
   return seen;
 }
@@ -269,7 +270,7 @@ test.describe("the parent's booking details", () => {
 
     await openDetails(page, '7204');
     await details(page).getByRole('button', { name: 'Reject' }).tap();
-    await page.waitForTimeout(200);
+    await waitQuiet(page);
     await expect(details(page)).toBeVisible();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   });
@@ -280,7 +281,7 @@ test.describe("the parent's booking details", () => {
     await expect(details(page).locator('.booking-footer button')).toHaveText('Pay Now');
     await openDetails(page, '7221');
     await expect.poll(async () => (await standin.requests('user_booking_detail.php')).length).toBe(2);
-    await page.waitForTimeout(200);
+    await waitQuiet(page);
     let shown = await blocks(page);
     expect(shown).toMatchObject({ center: [], number: '', services: [], prices: [], footer: [], chat: 0 });
 
@@ -392,7 +393,7 @@ test.describe('rating a center', () => {
     await expect(rate(page).locator('.rate-star.filled')).toHaveCount(2);
     await expect(rate(page).locator('textarea')).toHaveValue('ok');
     await expect(rate(page).getByRole('button', { name: 'Submit' })).toBeEnabled();
-    await page.waitForTimeout(1200);
+    await waitQuiet(page);
     await expect(rate(page)).toBeVisible();
   });
 });

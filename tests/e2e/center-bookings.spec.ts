@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
 import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -137,8 +138,8 @@ test.describe("the center's bookings", () => {
       await form.getByRole('button', { name: 'Sign in' }).click();
       await expect(shown(page, 'my_booking_careCenter')).toBeVisible();
       await page.clock.runFor(50_000);
-      // A tick's report loads its module first: give one the time to arrive.
-      await page.waitForTimeout(1500);
+      // The test build has the report's module in already, so a tick's request would be under way.
+      await waitQuiet(page);
       expect(await reports(standin)).toEqual([]);
       await page.clock.runFor(15_000);
       await expect.poll(async () => (await reports(standin)).length).toBe(1);
@@ -154,7 +155,7 @@ test.describe("the center's bookings", () => {
       }
       await page.clock.runFor(120_000);
       await expect.poll(async () => (await reports(standin)).length).toBe(3);
-      await page.waitForTimeout(500);
+      await waitQuiet(page);
       expect(await reports(standin)).toHaveLength(3);
       await expect(openDialogs(page)).toHaveCount(0);
     });
@@ -176,7 +177,7 @@ test.describe("the center's bookings", () => {
       await expect(shown(page, 'settings').locator('#user_location')).toHaveValue('Location Off');
       await fromMenu(page, 'Bookings', 'my_booking_careCenter');
       await page.clock.runFor(180_000);
-      await page.waitForTimeout(500);
+      await waitQuiet(page);
       expect(await reports(standin)).toHaveLength(1);
     });
   });
@@ -324,7 +325,7 @@ test.describe("the center's bookings", () => {
     await expect(shown(page, 'my_booking_careCenter')).toBeVisible();
     await expect(bookingRows(page).filter({ hasText: 'Order #TV007201' }).locator('.center-booking-status')).toHaveText('Accepted');
     release();
-    await page.waitForTimeout(500);
+    await waitQuiet(page);
     const kept = await page.evaluate(() => localStorage.getItem('json_daycare_booking') ?? '');
     expect(kept).toContain('"accept"');
     expect(JSON.parse(kept).daycare_booking.find((b: { booking_id: string }) => b.booking_id === '7201').status).toBe('accept');

@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, fieldNames, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
 import { fromMenu, shown } from './accountSteps';
 import { favouritesOf } from '../../standin/endpoints/centers';
+import { waitQuiet } from './quiet';
 
 const rows = (page: Page, list: string) => shown(page, list).locator('.center-row');
 const rowIds = (page: Page, list: string) => rows(page, list).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.dayCareId));
@@ -317,7 +318,7 @@ test.describe('center name search', () => {
     await box(page).press('Backspace');
     await expect(shown(page, 'home_search').locator('.no_found_img')).toBeVisible();
     await expect(rows(page, 'home_search')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await waitQuiet(page);
     expect(await searches(standin)).toHaveLength(1);
 
     await box(page).press('Space');

@@ -3,6 +3,7 @@
 // when a phone goes away, and increments that never lose one another.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type StandinControl } from './fixtures';
+import { chatRoundTrip, waitQuiet } from './quiet';
 
 async function chatStoreValue(standin: StandinControl, path: string): Promise<unknown> {
   const res = await fetch(`${standin.baseURL}/__control/chat?path=${encodeURIComponent(path)}`);
@@ -52,7 +53,8 @@ test.describe('chat store', () => {
     await chat(page, () => window.toviraHarness!.chat.detachAll('message/u_12__u_3__o_57', 'child_added'));
     await chat(other, () => window.toviraHarness!.chat.push('message/u_12__u_3__o_57', { message: 'fifth', messageType: 'text', senderId: 3, timestamp: 5000 }));
     await expect.poll(async () => Object.keys((await chatStoreValue(standin, room)) as object).length).toBe(5);
-    await page.waitForTimeout(200);
+    await chatRoundTrip(page);
+    await waitQuiet(page);
     expect(await chat(page, () => window.toviraHarness!.chat.deliveries('room').length)).toBe(4);
   });
 
@@ -200,7 +202,8 @@ test.describe('chat store', () => {
     await expect.poll(() => chat(page, () => window.toviraHarness!.chat.inbox().map((e) => e.order_number))).toEqual(['B60']);
     // The first user's inbox is no longer followed.
     await chat(other, () => window.toviraHarness!.chat.update('users/u_12/myInbox/o_57__u_3', { lastMsg: 'Ignored' }));
-    await page.waitForTimeout(200);
+    await chatRoundTrip(page);
+    await waitQuiet(page);
     expect(await chat(page, () => window.toviraHarness!.chat.inbox().map((e) => e.lastMsg))).toEqual(['Hi']);
   });
 });

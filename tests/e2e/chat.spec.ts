@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
 import { fromMenu, openDialogs, shown } from './accountSteps';
+import { chatRoundTrip, waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -175,8 +176,9 @@ test.describe('chat', () => {
     await expect(bubbles(page).last().locator('.message-text')).toContainText('Hello back');
     await expect(bubbles(page).last()).toHaveClass(/message-received/);
     await expect.poll(() => chatValue(standin, 'users/u_11/myInbox/o_7101__u_21/count')).toBe(1);
-    // The parent reads this chat: no push.
-    await page.waitForTimeout(300);
+    // The parent reads this chat: no push (the center's phone would send it).
+    await chatRoundTrip(center);
+    await waitQuiet(center);
     expect(await pushes(standin)).toHaveLength(1);
 
     // 5. The parent's back: count read, no conversation open, the inbox.
@@ -231,7 +233,8 @@ test.describe('chat', () => {
     await expect(bubbles(page)).toHaveCount(5);
     await send(page, 'only once');
     await expect(bubbles(page)).toHaveCount(6);
-    await page.waitForTimeout(300);
+    await chatRoundTrip(page);
+    await waitQuiet(page);
     await expect(bubbles(page).filter({ hasText: 'only once' })).toHaveCount(1);
   });
 
@@ -294,7 +297,8 @@ test.describe('chat', () => {
     await expect(conversation(page).locator('#chat_name')).toHaveText('Sunny Days Care');
     await expect(bubbles(page)).toHaveCount(2);
     await expect.poll(() => chatValue(standin, 'users/u_11/myInbox/o_7101__u_21/count')).toBe(0);
-    await page.waitForTimeout(300);
+    await chatRoundTrip(page);
+    await waitQuiet(page);
     expect(await chatValue(standin, 'users/u_11/chat_room_id')).toBe('21');
 
     // Another screen: nothing is open any more, and this chat's count is read.
@@ -314,7 +318,8 @@ test.describe('chat', () => {
     await page.evaluate(() => (window.toviraHarness as Harness).nav.open('/chat/21x/7101/TV007101/o'));
     await expect(conversation(page).locator('#chat_name')).toHaveText('chat');
     await send(page, 'lost');
-    await page.waitForTimeout(300);
+    await chatRoundTrip(page);
+    await waitQuiet(page);
     expect(await chatValue(standin, 'users/u_11/chat_room_id')).toBe('no');
     expect(Object.keys(await chatValue<Room>(standin, 'message/u_11__u_21__o_7101'))).toHaveLength(5);
 

@@ -3,6 +3,7 @@
 // sheet whose one row each tap replaces.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { waitQuiet } from './quiet';
 
 const CITY = { lat: 30.2672, lng: -97.7431 };
 const PLACEHOLDER = 'img/error_user_placeholder.png';
@@ -151,7 +152,7 @@ test.describe('reverse lookups on the stand-in\'s maps service', () => {
     expect(await lookUp(page)).toEqual({ rejected: 'ZERO_RESULTS' });
     await expect.poll(() => alerts).toEqual(['Tovira\n\nGeocode was not successful for the following reason: ZERO_RESULTS']);
     expect(await lookUp(page, true)).toEqual({ rejected: 'ZERO_RESULTS' });
-    await page.waitForTimeout(200);
+    await waitQuiet(page);
     expect(alerts).toHaveLength(1);
     await expect(page.locator('#where')).toHaveText('before');
   });

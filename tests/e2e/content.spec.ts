@@ -2,6 +2,7 @@
 // sign-up popups, share and rate, the FAQ with its stored copy, and the contact form.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, frontDialog, openApp, test } from './fixtures';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -59,8 +60,8 @@ async function openedUrls(page: Page): Promise<string[][]> {
 }
 
 /** Lets anything the page might still run (an error handler, a frame) have its turn. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+async function settle(page: Page, ignoring?: string): Promise<void> {
+  await waitQuiet(page, { ignoring });
 }
 
 test.describe('terms and privacy', () => {
@@ -177,7 +178,7 @@ test.describe('FAQ', () => {
     await standin.fault('faq_support.php', 'hang', { times: 1 });
     await go(page, '/faq/');
     await expect(questions(page)).toHaveText(['How do I book care?', 'When do I pay?', 'Can I cancel?']);
-    await settle(page);
+    await settle(page, 'faq_support.php');
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
 
     await go(page, '/faq/');

@@ -3,6 +3,7 @@
 // navigates; formatting and plain links stay.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -95,7 +96,7 @@ test('hostile operator markup leaves nothing that runs, loads or navigates', asy
     expect(out.links.filter((l) => l.url !== null && !/^https?:/.test(l.url)), name).toEqual([]);
   }
   // Give error handlers, frames and refreshes their chance to fire.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await waitQuiet(page);
   expect(leftovers).toEqual({});
   expect(await watch.ran()).toEqual([]);
   expect(watch.nativeDialogs).toEqual([]);

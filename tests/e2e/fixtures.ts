@@ -7,6 +7,7 @@ import { standinPlugins } from '../../standin/plugins';
 import type { RecordedRequest } from '../../standin/request';
 import type { FaultKind } from '../../standin/state';
 import { e2eDist, portBase, projectRoot } from './paths';
+import { watchQuiet } from './quiet';
 
 const FAST_ANIMATIONS = `
   *, *::before, *::after {
@@ -17,6 +18,7 @@ const FAST_ANIMATIONS = `
   }`;
 
 export async function prepareContext(context: BrowserContext): Promise<void> {
+  await watchQuiet(context);
   await context.addInitScript((css: string) => {
     const add = () => {
       const style = document.createElement('style');

@@ -3,6 +3,7 @@
 // to the sign-in/sign-up choice or the welcome slides.
 import type { Page } from '@playwright/test';
 import { expect, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -62,7 +63,7 @@ async function waysOn(page: Page): Promise<number> {
 async function pressBackKey(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   // Give the router a moment to move, if it is going to.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await waitQuiet(page);
 }
 
 async function backHome(page: Page, home: string): Promise<void> {
@@ -182,6 +183,6 @@ test('signed out, a back arrow with nothing behind it stays where it is', async 
   await page.evaluate(() => (window.toviraHarness as Harness).nav.navigate('/no_such_screen/', 'root'));
   await expect(current(page).locator('.title')).toHaveText('Not found');
   await current(page).locator('.navbar a.back').tap();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await waitQuiet(page);
   await expect(current(page).locator('.title')).toHaveText('Not found');
 });

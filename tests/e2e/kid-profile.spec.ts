@@ -4,6 +4,7 @@
 // the form's checks, its date of birth and its choices; the form reached from the kids list.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -177,7 +178,7 @@ async function kidsRoad(page: Page, standin: StandinControl, email: string, pass
   const second = (await standin.requests('user_child_profile.php'))[1]!;
   expect(fieldNames(second)).toEqual(KID_FIELDS);
   expect(second.files).toEqual([]);
-  await page.waitForTimeout(300);
+  await waitQuiet(page);
   expect(await pushes(standin)).toHaveLength(1);
   // No registration: the emptied store holds at most the presence that the app writes again
   // when its connection comes back.
@@ -348,7 +349,7 @@ test.describe('the kid form', () => {
     // Sent once, the parent registered in the chat, and still on the screen the user chose.
     expect(await standin.requests('user_child_profile.php')).toHaveLength(1);
     await expect.poll(() => chatRecord(standin, '12')).toMatchObject({ user_id: 12 });
-    await page.waitForTimeout(300);
+    await waitQuiet(page);
     await expect(current(page, 'choose_signin_signup')).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@
 // details with the booking, the notes and the note popup, and the kid edit with its date and picture.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
+import { waitQuiet } from './quiet';
 
 const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const rows = (page: Page) => current(page, 'my_kids').locator('.kid-row');
@@ -199,7 +200,7 @@ test.describe('kid details and notes', () => {
     await popup.getByRole('button', { name: 'Send note' }).dblclick();
     await expect(popup.getByRole('button', { name: 'Send note' })).toBeDisabled();
     await expect.poll(async () => (await standin.requests('send_note.php')).length).toBe(1);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    await waitQuiet(page, { ignoring: 'send_note.php' });
     expect(await standin.requests('send_note.php')).toHaveLength(1);
   });
 
@@ -303,7 +304,7 @@ test.describe('kid edit', () => {
     await form(page).getByRole('button', { name: 'Save' }).dblclick();
     await expect(form(page).getByRole('button', { name: 'Save' })).toBeDisabled();
     await expect.poll(async () => (await standin.requests('edit_kids_detail.php')).length).toBe(1);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    await waitQuiet(page, { ignoring: 'edit_kids_detail.php' });
     expect(await standin.requests('edit_kids_detail.php')).toHaveLength(1);
   });
 

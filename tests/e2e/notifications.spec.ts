@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
 import { addNotification } from '../../standin/endpoints/notifications';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -135,7 +136,7 @@ test.describe('notifications list', () => {
     expect(await page.evaluate(() => localStorage.getItem('json_notification'))).toBeNull();
     await expect(rows(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
+    await waitQuiet(page);
     await expect(list(page)).toBeVisible();
   });
 

@@ -3,6 +3,7 @@
 // the user it is for, 1000 ms later, and nothing on the other.
 import type { Page } from '@playwright/test';
 import { expect, openApp, storeAutoSignIn, test } from './fixtures';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -78,7 +79,7 @@ test.describe('opened pushes', () => {
     await expect(current(center)).toHaveAttribute('data-name', 'chat');
     expect((await history(center)).at(-1)).toBe('/chat/11/901/B%20901%2Fx/o');
     expect(await center.evaluate(() => (window.toviraHarness as Harness).nav.routeParam('order_number'))).toBe('B 901/x');
-    await page.waitForTimeout(1500);
+    await waitQuiet(page);
     await expect(current(page)).toHaveAttribute('data-name', 'home');
   });
 });

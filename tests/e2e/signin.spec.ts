@@ -3,6 +3,7 @@
 // the forgotten password up to "Back to login".
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
+import { waitQuiet } from './quiet';
 
 const REVIEW =
   'Your profile is under review. You should hear back within 24 hours. You will be able to submit proposals once your profile is approved';
@@ -183,7 +184,7 @@ test.describe('parents by account state', () => {
     await toSignIn(page);
     await signIn(page, 'parent.unconfirmed@tovira.test');
     await expect.poll(async () => (await standin.requests('login.php')).length).toBe(1);
-    await page.waitForTimeout(700);
+    await waitQuiet(page);
     await expect(current(page, 'signin')).toBeVisible();
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user_arr') ?? '{}').otp_verify)).toBe('no');
     expect(await chatRecord(standin, '14')).toBeNull();
@@ -260,7 +261,7 @@ test.describe('care centers by sign-up state', () => {
       await expect(current(page, screen)).toBeVisible();
       if (alert) await expect(frontDialog(page).locator('.dialog-text')).toHaveText(alert);
       else await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-      await page.waitForTimeout(700);
+      await waitQuiet(page);
       const made = await pagesMade(page);
       expect(made).toEqual(screen === 'signin' ? {} : { [screen]: 1 });
       await expect(page.locator('.dialog.modal-in')).toHaveCount(alert ? 1 : 0);

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { base64_camera } from '../../src/assets/testPicture';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
 import { projectRoot } from './paths';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -264,7 +265,7 @@ test.describe('social sign-in failures', () => {
     await expect(row(page, 'facebook')).toHaveClass(/disabled/);
     await expect(current(page, 'signin').getByRole('button', { name: 'Sign in' })).toBeDisabled();
     await row(page, 'Apple').click({ force: true });
-    await page.waitForTimeout(300);
+    await waitQuiet(page, { ignoring: 'social_login.php' });
     expect(await standin.requests('social_login.php')).toHaveLength(1);
   });
 

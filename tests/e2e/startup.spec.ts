@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, fieldOf, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
 import { buildEnv } from '../../standin/config';
 import { projectRoot } from './paths';
+import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -41,7 +42,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('app_version'))).toBe('1.6');
     expect(await page.evaluate(() => localStorage.getItem('device_type'))).toBe('browser');
     expect(await page.evaluate(() => localStorage.getItem('skip_page'))).toBeNull();
-    await page.waitForTimeout(300);
+    await waitQuiet(page);
     expect(await standin.requests()).toEqual([]);
   });
 
