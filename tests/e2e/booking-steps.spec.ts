@@ -195,11 +195,12 @@ test.describe('booking steps 1 and 2', () => {
     await closeAlert(page, 'Please select address ');
     await expect(shown(page, 'book_now_step2')).toBeVisible();
 
-    // The row without a default leads straight to the list and keeps no picks.
+    // The row without a default leads to the list and keeps the picks, as "Change" does.
     await two.locator('#show_address .book-now-address').click();
     const list = shown(page, 'address_changed');
     await expect(list.locator('.address-row')).toHaveCount(2);
-    expect(await draft(page)).not.toHaveProperty('service_from');
+    expect(await draft(page)).toMatchObject({ service_from: '2026-03-05', no_of_days: '1', available_time: '12 am', service_hour: '1' });
+    expect(await draft(page)).not.toHaveProperty('address_full');
     await list.getByText('1801 S Lamar Blvd, Austin, TX 78704, USA, Back door').click();
     // The step's refresh answers only after a second and a half.
     await page.route('**/get_user_address.php*', async (route) => {
@@ -209,12 +210,16 @@ test.describe('booking steps 1 and 2', () => {
     await list.getByRole('button', { name: 'Save' }).click();
     await closeAlert(page, 'Default address changed successfully');
     const back = shown(page, 'book_now_step2');
-    await expect(back.getByPlaceholder('Date')).toHaveValue('');
+    await expect(back.getByPlaceholder('Date')).toHaveValue('2026-03-05');
     await expect(back.locator('#show_address .book-now-address-full')).toHaveText('1801 S Lamar Blvd, Austin, TX 78704, USA', { timeout: 6000 });
-    await pickStepTwo(page, 6, 8, '2 Hours', '1 pm');
+    await choose(page, 'book_now_step2', 'serviceHours', '2 Hours');
+    await back.locator('#availbale_time .book-now-chip', { hasText: /^1 pm$/ }).click();
     await back.getByRole('button', { name: 'Next' }).click();
     await expect(shown(page, 'book_now_step3')).toBeVisible();
-    expect(await draft(page)).toMatchObject({ user_id: '20', user_kid: '520', address_full: '1801 S Lamar Blvd, Austin, TX 78704, USA', address_type: 'other', address_street: 'Back door' });
+    expect(await draft(page)).toMatchObject({
+      user_id: '20', user_kid: '520', service_from: '2026-03-05', no_of_days: '1', service_hour: '2', available_time: '1 pm',
+      address_full: '1801 S Lamar Blvd, Austin, TX 78704, USA', address_type: 'other', address_street: 'Back door',
+    });
   });
 
   test('with no stored list and a failed refresh the row offers "Add", which keeps the picks unchecked', async ({ page, standin }) => {
@@ -430,39 +435,46 @@ test.describe('step 2 after the address detour', () => {
     await context.setGeolocation(AUSTIN);
   });
 
-  test('Change, then Save: the new default with the same days, count and hours', async ({ page }) => {
-    await signInAs(page, 'parent@tovira.test', 'home');
-    await openCenter(page, '250');
-    await passStepOne(page, 'Noah');
-    await pickStepTwo(page, 10, 12, '6 Hours', '9 am');
-    await shown(page, 'book_now_step2').locator('#show_address .book-now-address').click();
-    await expect(shown(page, 'address_changed').locator('.address-row')).toHaveCount(3);
-    await saveDefaultAndCheckStepTwo(
-      page,
-      '2207 Lou Neff Rd, Austin, TX 78746, USA, Suite 120',
-      { full: '2207 Lou Neff Rd, Austin, TX 78746, USA', type: 'office' },
-      { field: '2026-03-10 - 2026-03-12', count: '3', hours: '6 Hours' },
-    );
-  });
+  // "Change" is the default address's row, or the row of a list without a default.
+  for (const parent of [
+    { who: 'a default address', email: 'parent@tovira.test', kid: 'Noah', rows: 3, pick: '2207 Lou Neff Rd, Austin, TX 78746, USA, Suite 120', full: '2207 Lou Neff Rd, Austin, TX 78746, USA', type: 'office' },
+    { who: 'addresses but no default', email: 'parent.nodefault@tovira.test', kid: 'Ivy', rows: 2, pick: '1801 S Lamar Blvd, Austin, TX 78704, USA, Back door', full: '1801 S Lamar Blvd, Austin, TX 78704, USA', type: 'other' },
+  ]) {
+    test(`with ${parent.who}: Change, then Save: the new default with the same days, count and hours`, async ({ page }) => {
+      await signInAs(page, parent.email, 'home');
+      await openCenter(page, '250');
+      await passStepOne(page, parent.kid);
+      await pickStepTwo(page, 10, 12, '6 Hours', '9 am');
+      await shown(page, 'book_now_step2').locator('#show_address .book-now-address').click();
+      await expect(shown(page, 'address_changed').locator('.address-row')).toHaveCount(parent.rows);
+      await saveDefaultAndCheckStepTwo(page, parent.pick, { full: parent.full, type: parent.type }, { field: '2026-03-10 - 2026-03-12', count: '3', hours: '6 Hours' });
+    });
+  }
 
-  test('Change, the add icon, Save Address, then Save: the added default with the same days, count and hours', async ({ page }) => {
-    await signInAs(page, 'parent@tovira.test', 'home');
-    await openCenter(page, '250');
-    await passStepOne(page, 'Noah');
-    await pickStepTwo(page, 16, 19, '2 Hours', '10 am');
-    await shown(page, 'book_now_step2').locator('#show_address .book-now-address').click();
-    const list = shown(page, 'address_changed');
-    await expect(list.locator('.address-row')).toHaveCount(3);
-    await list.getByLabel('Add new address').click();
-    await addAddress(page, 'Gate 2');
-    await expect(shown(page, 'address_changed').locator('.address-row')).toHaveCount(4);
-    await saveDefaultAndCheckStepTwo(
-      page,
-      '2207 Lou Neff Rd, Austin, TX 78746, USA, Gate 2',
-      { full: '2207 Lou Neff Rd, Austin, TX 78746, USA', type: 'office' },
-      { field: '2026-03-16 - 2026-03-19', count: '4', hours: '2 Hours' },
-    );
-  });
+  for (const parent of [
+    { who: 'a default address', email: 'parent@tovira.test', kid: 'Noah', rows: 3 },
+    { who: 'no address yet', email: 'parent.nolocation@tovira.test', kid: 'Ava', rows: 0 },
+  ]) {
+    test(`with ${parent.who}: Change, the add icon, Save Address, then Save: the added default with the same days, count and hours`, async ({ page }) => {
+      await signInAs(page, parent.email, 'home');
+      await openCenter(page, '250');
+      await passStepOne(page, parent.kid);
+      await pickStepTwo(page, 16, 19, '2 Hours', '10 am');
+      await shown(page, 'book_now_step2').locator('#show_address .book-now-address').click();
+      const list = shown(page, 'address_changed');
+      if (parent.rows === 0) await expect(list.locator('#user_address_view')).toHaveText('No address found..!');
+      else await expect(list.locator('.address-row')).toHaveCount(parent.rows);
+      await list.getByLabel('Add new address').click();
+      await addAddress(page, 'Gate 2');
+      await expect(shown(page, 'address_changed').locator('.address-row')).toHaveCount(parent.rows + 1);
+      await saveDefaultAndCheckStepTwo(
+        page,
+        '2207 Lou Neff Rd, Austin, TX 78746, USA, Gate 2',
+        { full: '2207 Lou Neff Rd, Austin, TX 78746, USA', type: 'office' },
+        { field: '2026-03-16 - 2026-03-19', count: '4', hours: '2 Hours' },
+      );
+    });
+  }
 
   test('Add with no stored list, Save Address, then Save: the first address with the same day, count and hours', async ({ page, standin }) => {
     await signInAs(page, 'parent.nolocation@tovira.test', 'home');
