@@ -13,7 +13,7 @@ import type { ScreenModule } from '../ui/screens';
 import layout from '../pages/address_changed.html?raw';
 import { buildPath, navigate } from '../ui/nav';
 import { uiHost } from '../ui/uiHost';
-import { ADDRESS_RADIO, addressTicket, showUserAddress, storeUserAddresses, userId, whileShown } from './addresses';
+import { ADDRESS_RADIO, addressTicket, showUserAddress, storeUserAddresses, userId, informThenWhileShown } from './addresses';
 
 let listPage: HTMLElement | null = null;
 // A deletion already sent for an id is not sent again until its reply is handled.
@@ -33,8 +33,8 @@ export async function btnDeleteAddress(id: string, page: HTMLElement | null = li
     if (!result.ok) return;
     if (page) for (const row of page.querySelectorAll('.address-row')) if (row.id === `address_${id}`) row.remove();
     stored.user_address.remove();
-    showInformation(replyMessage(result.reply));
-    if (page) whileShown(page, () => navigate('/address_changed/', 'replace'));
+    if (page) informThenWhileShown(page, replyMessage(result.reply), () => navigate('/address_changed/', 'replace'));
+    else showInformation(replyMessage(result.reply));
   } finally {
     deleting.delete(id);
   }
@@ -82,8 +82,7 @@ export async function btnUserAddressDefaultUpdate(page: HTMLElement): Promise<vo
     const result = await callService('address_changed.php', { user_id: userId(), user_address_id: chosen.value });
     if (!result.ok) return false;
     storeUserAddresses(result.reply.user_address, ticket);
-    showInformation(replyMessage(result.reply));
-    whileShown(page, () => navigate('/book_now_step2/', 'replace'));
+    informThenWhileShown(page, replyMessage(result.reply), () => navigate('/book_now_step2/', 'replace'));
     return true;
   });
 }

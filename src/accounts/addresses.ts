@@ -12,7 +12,8 @@ import { fill, h } from '../ui/dom';
 import { pageOverlay } from '../ui/pageOverlays';
 import { language } from '../config/settings';
 import { byId } from '../providers/maps';
-import { msgText, textOf } from '../providers/messages';
+import { msgText, msgTitle, textOf } from '../providers/messages';
+import { msgProvider } from '../providers/dialogs';
 import { validationHtml } from '../providers/validation';
 import '../assets/styles/addresses.css';
 
@@ -190,6 +191,18 @@ export function whileShown(page: HTMLElement, step: () => void, ms = NAVIGATE_AF
   setTimeout(() => {
     if (stillShows(page)) step();
   }, ms);
+}
+
+/**
+ * A save's "Information Message", then its timed step: the wait starts only once the alert
+ * shows, so an alert that had to queue behind another dialog is never opened over the next
+ * screen, where it would take a tap meant for that screen.
+ */
+export function informThenWhileShown(page: HTMLElement, text: string, step: () => void): void {
+  const ref = msgProvider.alert(textOf(msgTitle, 'msgTitleDefualt', language), text);
+  const start = () => whileShown(page, step);
+  if (ref.onOpened) ref.onOpened(start);
+  else start();
 }
 
 /** Tapping the address field or its location icon opens the page's own map popup. */

@@ -2,12 +2,12 @@
 // stored list; saved with this page's pick, else with the edited address's own position.
 import { holdControl } from '../providers/holdControl';
 import { byId, placeOfPage, showMap } from '../providers/maps';
-import { callService, replyMessage, showInformation } from '../providers/serviceCall';
+import { callService, replyMessage } from '../providers/serviceCall';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import layout from '../pages/edit_user_address.html?raw';
 import { navigate } from '../ui/nav';
-import { addressTicket, bindMapPopup, checkAddressFields, readAddressFields, showAddressFailure, storedUserAddresses, storeUserAddresses, userId, whileShown } from './addresses';
+import { addressTicket, bindMapPopup, checkAddressFields, readAddressFields, showAddressFailure, storedUserAddresses, storeUserAddresses, userId, informThenWhileShown } from './addresses';
 
 
 interface EditState {
@@ -74,8 +74,7 @@ export async function btnUpdateUserAddress(page: HTMLElement): Promise<void> {
     });
     if (!result.ok) return false;
     storeUserAddresses(result.reply.user_address, ticket);
-    showInformation(replyMessage(result.reply));
-    whileShown(page, () => navigate('/address_changed/', 'replace'));
+    informThenWhileShown(page, replyMessage(result.reply), () => navigate('/address_changed/', 'replace'));
     return true;
   });
 }

@@ -185,7 +185,9 @@ function drawAddressBlock(page: HTMLElement, list: ReturnType<typeof storedAddre
   if (row.kind === 'add') {
     fill(byId(page, 'show_address'), line('Venue Address', 'No address added', 'Add', () => bookNowStepTwo(page, 'add')));
   } else if (row.kind === 'none') {
-    fill(byId(page, 'show_address'), line('', '', 'Change', () => navigate('/address_changed/', 'replace')));
+    // Without a default the detour still carries this visit's picks: a parent who has to add or
+    // choose an address first would otherwise come back to an empty step.
+    fill(byId(page, 'show_address'), line('', '', 'Change', () => bookNowStepTwo(page, 'change')));
   } else {
     const a = row.address;
     const link = line(addressTypeText(a), a.address, 'Change', () => bookNowStepTwo(page, 'change'));
@@ -201,7 +203,7 @@ function chosenHours(page: HTMLElement): string | null {
 }
 
 /**
- * Next ("direct"), the default address ("change") or the empty row ("add"): checks only for
+ * Next ("direct"), the address row's "Change" ("change") or the empty row's "Add" ("add"): checks only for
  * "direct", then the draft with this step's picks, then the next screen in place of this one.
  */
 export function bookNowStepTwo(page: HTMLElement, mode: StepTwoMode): void {

@@ -47,3 +47,15 @@ export function moneyText(value: unknown): string {
   const cents = toCents(value);
   return cents === null ? '' : centsText(cents);
 }
+
+// An amount to pay is shown only when the whole text is a plain decimal amount: a route or
+// record value with anything else in it says nothing reliable about what will be charged.
+const PLAIN_AMOUNT = /^\s*\d+(?:\.\d+)?\s*$/;
+
+/** An amount to pay as a payment screen shows it: "$" and two decimals; "" when it does not read as money. */
+export function amountToPay(value: unknown): string {
+  const text = typeof value === 'number' && Number.isFinite(value) && value >= 0 ? String(value) : value;
+  if (typeof text !== 'string' || !PLAIN_AMOUNT.test(text)) return '';
+  const shown = moneyText(text);
+  return shown === '' ? '' : `$${shown}`;
+}

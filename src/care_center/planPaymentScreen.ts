@@ -11,12 +11,12 @@ import { callService, replyMessage, showInformation, showReplyMessage } from '..
 import { global_tokan_id } from '../providers/state/payment';
 import { global_plan_charge_unsure, global_plan_id, global_plan_registered, plan_price } from '../providers/state/plans';
 import { userProvider } from '../providers/userProvider';
-import { h } from '../ui/dom';
 import type { F7Page } from '../ui/framework';
 import { navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import planPaymentPage from '../pages/plan_payment.html?raw';
-import { boughtPlans, choiceIsPaid, maskedCardNumber, priceToPay, savedCardOf } from './planRules';
+import { boughtPlans, choiceIsPaid, maskedCardNumber, savedCardOf } from './planRules';
+import { amountToPay } from '../booking/money';
 
 /** Shown when the bought plans show that the charge whose answer was lost went through. */
 export const PLAN_ALREADY_PAID = 'This plan is already paid.';
@@ -136,11 +136,6 @@ function showSavedCard(form: CardForm, lastDigits: string): void {
   }
 }
 
-function priceLine(): HTMLElement | null {
-  const price = priceToPay(plan_price.get());
-  return price === '' ? null : h('p', { class: 'plan-price-line' }, 'Amount to pay: ', h('strong', null, price));
-}
-
 export const screen: ScreenModule = {
   layout: planPaymentPage,
   components: ['picker', 'sheet'],
@@ -163,9 +158,7 @@ export const screen: ScreenModule = {
       if (current) current.left = true;
       const visit: Visit = { el: page.el, form, left: false };
       current = visit;
-      form.root.querySelector('.plan-price-line')?.remove();
-      const line = priceLine();
-      if (line) form.root.querySelector('.card-form-actions')?.before(line);
+      form.showAmount(amountToPay(plan_price.get()));
       const saved = savedCardOf(userProvider.getMe());
       if (saved) showSavedCard(form, saved.card_last_digit);
       else form.enter();

@@ -1,7 +1,6 @@
 // The ranking plans' rules without a DOM: a plan's start and expiry days, the values a tapped card
 // hands on, the cards and the bought plans read from their replies, a reply's whole message list,
 // and whether a bought plan is the choice under way.
-import { moneyText } from '../booking/money';
 import { fieldText, readReplyList, type Fields } from '../providers/replyLists';
 import type { ServiceReply } from '../providers/webService';
 
@@ -150,11 +149,6 @@ export function choiceIsPaid(bought: BoughtPlan[] | 'NA', choice: RegisteredChoi
   );
 }
 
-/** The price of the plan as the payment screen shows it: "$" and two decimals; empty when unknown. */
-export function priceToPay(planPrice: string): string {
-  const text = moneyText(planPrice);
-  return text === '' ? '' : `$${text}`;
-}
 
 /**
  * The card saved for the account at the card payment service: `customer_strip_arr` when it is an

@@ -10,6 +10,7 @@ import { callService } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
 import { h } from '../ui/dom';
+import { bindSelectSheets, syncSelectSheet } from '../ui/selectSheet';
 import { centerId, field, showFailure, stepDone } from './centerSteps';
 import { catalogueChips, catalogueNames, servicesProblem, type ServicesValues } from './signupRules';
 
@@ -113,7 +114,6 @@ export function btnServicesSelectMore(page: HTMLElement, variant: Variant = 'sig
   tagSlot(page);
   const sel = select(page, variant, 'service_tag_value');
   const names = catalogueChips(picked(sel));
-  showPicked(sel);
   if (names.length === 0) {
     validationHtml.error('.err_tagvalue', noName(), page);
     return;
@@ -124,12 +124,18 @@ export function btnServicesSelectMore(page: HTMLElement, variant: Variant = 'sig
 export const btnEditServicesaddmore = (page: HTMLElement) => btnServicesaddmore(page, 'edit');
 export const btnEditServicesSelectMore = (page: HTMLElement) => btnServicesSelectMore(page, 'edit');
 
-/** The catalogue options from the record's `category`, after the prompt; every showing anew. */
+/**
+ * The catalogue options from the record's `category`, after the prompt; every showing anew. The
+ * names are the operator's texts: they go in as option text and show in the app's own sheet,
+ * never as markup.
+ */
 function addCatalogue(page: HTMLElement, variant: Variant): void {
   const sel = select(page, variant, 'service_tag_value');
   if (!sel) return;
   for (const option of Array.from(sel.options).slice(1)) option.remove();
   for (const name of catalogueNames(userProvider.getMe()?.category)) sel.append(h('option', { value: name }, name));
+  const link = sel.closest<HTMLElement>('.select-sheet-link');
+  if (link) syncSelectSheet(link);
 }
 
 function valueIn(page: HTMLElement, id: string): string {
@@ -213,6 +219,7 @@ function fillFromRecord(page: HTMLElement): void {
 }
 
 export function bindServices(page: HTMLElement, variant: Variant): void {
+  bindSelectSheets(page);
   onChangeSelected(page, variant);
   select(page, variant, 'service_tag_value')?.addEventListener('change', () => btnServicesSelectMore(page, variant));
   page.querySelector('.services-add')?.addEventListener('click', (e) => {

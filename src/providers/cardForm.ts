@@ -95,6 +95,13 @@ export interface CardForm {
    * deactivation check has run on a "false" reply).
    */
   requestToken(userId: string): Promise<string | null>;
+  /** Shows "Amount to pay: " and the amount above "Pay Now"; an empty amount shows no line. */
+  showAmount(amount: string): void;
+}
+
+/** The line above "Pay Now" that says what is about to be charged; null for no amount. */
+export function amountLine(amount: string): HTMLElement | null {
+  return amount === '' ? null : h('p', { class: 'card-form-amount' }, 'Amount to pay: ', h('strong', null, amount));
 }
 
 /** Digits only, as a numeric keypad gives them: whatever else was inserted (a paste) goes. */
@@ -188,6 +195,11 @@ export function drawCardForm(container: Element, ids: CardFormIds): CardForm {
       validationHtml.clear(scope());
       picker?.destroy();
       picker = uiHost().picker({ input: expiry, columns: expiryColumns(now) });
+    },
+    showAmount(amount) {
+      root.querySelector('.card-form-amount')?.remove();
+      const line = amountLine(amount);
+      if (line) root.querySelector('.card-form-actions')?.before(line);
     },
     leave() {
       picker?.close();

@@ -58,7 +58,9 @@ function whenLoaded(names: ComponentName[], make: () => void, givenUp: () => boo
 class OverlayRef implements DialogRef {
   modal: Modal | null = null;
   done = false;
+  shown = false;
   private readonly callbacks: (() => void)[] = [];
+  private readonly openCallbacks: (() => void)[] = [];
   private readonly destroyOnFinish: boolean;
 
   constructor(destroyOnFinish = false) {
@@ -67,12 +69,21 @@ class OverlayRef implements DialogRef {
 
   attach(modal: Modal): void {
     this.modal = modal;
+    modal.once('open', () => this.markShown());
     modal.once('closed', () => this.finish());
+  }
+
+  private markShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    for (const cb of this.openCallbacks.splice(0)) cb();
   }
 
   finish(): void {
     if (this.done) return;
     this.done = true;
+    // One that closed without ever showing releases whoever waited for it to show.
+    this.markShown();
     const modal = this.modal;
     // Destroyed after the framework's own closed handlers have run.
     if (modal && this.destroyOnFinish) setTimeout(() => modal.destroy(), 0);
@@ -96,6 +107,11 @@ class OverlayRef implements DialogRef {
   onClosed(cb: () => void): void {
     if (this.done) cb();
     else this.callbacks.push(cb);
+  }
+
+  onOpened(cb: () => void): void {
+    if (this.shown) cb();
+    else this.openCallbacks.push(cb);
   }
 }
 

@@ -10,6 +10,11 @@ export interface DialogRef {
   close(): void;
   /** Runs once when the overlay has closed, however it was closed (also when it never opened). */
   onClosed(cb: () => void): void;
+  /**
+   * Runs once when the overlay shows (a queued one only when its turn comes), or when it closes
+   * without ever having shown. Hosts that show overlays at once may leave it out.
+   */
+  onOpened?(cb: () => void): void;
 }
 
 export interface DialogButton {

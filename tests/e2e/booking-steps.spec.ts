@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, frontDialog, test } from './fixtures';
 import { shown, signInAs } from './accountSteps';
+import { AUSTIN, pickOnMap } from './centerSteps';
 
 test.use({ timezoneId: 'America/Chicago' });
 
@@ -88,6 +89,15 @@ test.describe('booking steps 1 and 2', () => {
     await expect(two.locator('#availbale_time .book-now-chip')).toHaveCount(24);
     await expect(two.locator('#show_address .book-now-address-full')).toHaveText('1100 Congress Ave, Austin, TX 78701, USA');
     await expect(two.locator('#show_address .book-now-address-type')).toHaveText('home\u00a0\u00a0\u00a0 address');
+    // The start times lie in a grid of several a row, none cut, so the address block is near.
+    const boxes = await two.locator('#availbale_time .book-now-chip').evaluateAll((chips) =>
+      chips.map((c) => ({ ...c.getBoundingClientRect().toJSON(), cut: c.scrollWidth > c.clientWidth }) as { x: number; y: number; width: number; height: number; cut: boolean }),
+    );
+    expect(new Set(boxes.map((b) => Math.round(b.y))).size).toBeLessThanOrEqual(6);
+    expect(boxes.filter((b) => b.cut)).toEqual([]);
+    const block = (await two.locator('#availbale_time').boundingBox())!;
+    expect(block.height).toBeLessThan(400);
+    for (const b of boxes) expect(b.height).toBeGreaterThanOrEqual(40);
 
     await two.getByPlaceholder('Date').click();
     const calendar = page.locator('.calendar.modal-in');
@@ -185,11 +195,12 @@ test.describe('booking steps 1 and 2', () => {
     await closeAlert(page, 'Please select address ');
     await expect(shown(page, 'book_now_step2')).toBeVisible();
 
-    // The row without a default leads straight to the list and keeps no picks.
+    // The row without a default leads to the list and keeps the picks, as "Change" does.
     await two.locator('#show_address .book-now-address').click();
     const list = shown(page, 'address_changed');
     await expect(list.locator('.address-row')).toHaveCount(2);
-    expect(await draft(page)).not.toHaveProperty('service_from');
+    expect(await draft(page)).toMatchObject({ service_from: '2026-03-05', no_of_days: '1', available_time: '12 am', service_hour: '1' });
+    expect(await draft(page)).not.toHaveProperty('address_full');
     await list.getByText('1801 S Lamar Blvd, Austin, TX 78704, USA, Back door').click();
     // The step's refresh answers only after a second and a half.
     await page.route('**/get_user_address.php*', async (route) => {
@@ -199,12 +210,16 @@ test.describe('booking steps 1 and 2', () => {
     await list.getByRole('button', { name: 'Save' }).click();
     await closeAlert(page, 'Default address changed successfully');
     const back = shown(page, 'book_now_step2');
-    await expect(back.getByPlaceholder('Date')).toHaveValue('');
+    await expect(back.getByPlaceholder('Date')).toHaveValue('2026-03-05');
     await expect(back.locator('#show_address .book-now-address-full')).toHaveText('1801 S Lamar Blvd, Austin, TX 78704, USA', { timeout: 6000 });
-    await pickStepTwo(page, 6, 8, '2 Hours', '1 pm');
+    await choose(page, 'book_now_step2', 'serviceHours', '2 Hours');
+    await back.locator('#availbale_time .book-now-chip', { hasText: /^1 pm$/ }).click();
     await back.getByRole('button', { name: 'Next' }).click();
     await expect(shown(page, 'book_now_step3')).toBeVisible();
-    expect(await draft(page)).toMatchObject({ user_id: '20', user_kid: '520', address_full: '1801 S Lamar Blvd, Austin, TX 78704, USA', address_type: 'other', address_street: 'Back door' });
+    expect(await draft(page)).toMatchObject({
+      user_id: '20', user_kid: '520', service_from: '2026-03-05', no_of_days: '1', service_hour: '2', available_time: '1 pm',
+      address_full: '1801 S Lamar Blvd, Austin, TX 78704, USA', address_type: 'other', address_street: 'Back door',
+    });
   });
 
   test('with no stored list and a failed refresh the row offers "Add", which keeps the picks unchecked', async ({ page, standin }) => {
@@ -331,5 +346,154 @@ test.describe('booking steps 1 and 2', () => {
     await expect(two.locator('#availbale_time .book-now-chip')).toHaveCount(24);
     await expect(two.locator('#show_address .book-now-address-full')).toHaveText('1100 Congress Ave, Austin, TX 78701, USA');
     await expect(two.getByPlaceholder('Date')).toBeHidden();
+  });
+});
+
+/**
+ * Records, in the page, the order in which dialogs open (by their text; the spinner as
+ * "spinner") and main pages become current, from now on.
+ */
+async function recordScreens(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as unknown as { screenLog: string[] }).screenLog = log;
+    const seen = new WeakSet<Element>();
+    let current = '';
+    const look = () => {
+      for (const d of document.querySelectorAll('.dialog.modal-in')) {
+        if (seen.has(d)) continue;
+        seen.add(d);
+        log.push(d.classList.contains('dialog-preloader') ? 'dialog:spinner' : `dialog:${d.querySelector('.dialog-text')?.textContent ?? ''}`);
+      }
+      const name = document.querySelector('.view-main > .page-current')?.getAttribute('data-name') ?? '';
+      if (name !== current) {
+        current = name;
+        log.push(`page:${name}`);
+      }
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+const screenLog = (page: Page) => page.evaluate(() => (window as unknown as { screenLog: string[] }).screenLog);
+
+/**
+ * The list's "Save" with the given address chosen: its alert opens while the list still shows and
+ * stays over step 2 until closed; no dialog of the list opens once step 2 is entered. Step 2 then
+ * shows the new default with the days, count and hours kept and no start time, and takes taps.
+ */
+async function saveDefaultAndCheckStepTwo(page: Page, rowText: string, address: { full: string; type: string }, days: { field: string; count: string; hours: string }): Promise<void> {
+  const list = shown(page, 'address_changed');
+  await list.getByText(rowText).click();
+  await recordScreens(page);
+  await list.getByRole('button', { name: 'Save' }).click();
+  const back = shown(page, 'book_now_step2');
+  await expect(back).toBeVisible();
+  await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Default address changed successfully');
+  const log = await screenLog(page);
+  const alertAt = log.indexOf('dialog:Default address changed successfully');
+  const stepAt = log.indexOf('page:book_now_step2');
+  expect(alertAt, log.join(' | ')).toBeGreaterThanOrEqual(0);
+  expect(alertAt, log.join(' | ')).toBeLessThan(stepAt);
+  // The step's own refresh may show its spinner; nothing else opens after the step came.
+  expect(log.slice(stepAt + 1).filter((e) => e.startsWith('dialog:') && e !== 'dialog:spinner'), log.join(' | ')).toEqual([]);
+  await closeAlert(page, 'Default address changed successfully');
+  await expect(back.getByPlaceholder('Date')).toHaveValue(days.field);
+  await expect(back.getByPlaceholder('Number of Days')).toHaveValue(days.count);
+  await expect(back.locator('.book-now-hours .select-sheet-value')).toHaveText(days.hours);
+  await expect(back.locator('#availbale_time .choose-timeAvailableListActive')).toHaveCount(0);
+  await expect(back.locator('#show_address .book-now-address-full')).toHaveText(address.full);
+  await expect(back.locator('#show_address .book-now-address-type')).toHaveText(`${address.type}\u00a0\u00a0\u00a0 address`);
+  // Nothing left over covers the step: the next tap lands on it, and no dialog comes later.
+  await back.locator('#availbale_time .book-now-chip', { hasText: /^3 pm$/ }).click();
+  await expect(back.locator('#availbale_time .choose-timeAvailableListActive')).toHaveText('3 pm');
+  await back.getByRole('button', { name: 'Next' }).click();
+  await expect(shown(page, 'book_now_step3')).toBeVisible();
+  expect(await draft(page)).toMatchObject({ no_of_days: days.count, available_time: '3 pm', address_full: address.full, address_type: address.type });
+  expect((await screenLog(page)).slice(stepAt + 1).filter((e) => e.startsWith('dialog:') && e !== 'dialog:spinner')).toEqual([]);
+}
+
+/** The add screen reached from the detour: a place picked on its map, a landmark, a type, the default box. */
+async function addAddress(page: Page, landmark: string): Promise<void> {
+  const form = shown(page, 'add_new_address');
+  await expect(form).toBeVisible();
+  await pickOnMap(page, 'add_new_address', 'Zilker', 'Zilker Park');
+  await form.getByPlaceholder('Enter the address landmark').fill(landmark);
+  await form.locator('.smart-select').click();
+  await page.locator('.smart-select-sheet.modal-in').getByText('Office', { exact: true }).click();
+  await expect(page.locator('.smart-select-sheet.modal-in')).toHaveCount(0);
+  await form.getByText('Make this my default address?').click();
+  await form.getByRole('button', { name: 'Save Address' }).click();
+  await closeAlert(page, 'Address added successfully');
+}
+
+test.describe('step 2 after the address detour', () => {
+  test.beforeEach(async ({ page, context, standin: _standin }) => {
+    await page.clock.setFixedTime(NOW);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(AUSTIN);
+  });
+
+  // "Change" is the default address's row, or the row of a list without a default.
+  for (const parent of [
+    { who: 'a default address', email: 'parent@tovira.test', kid: 'Noah', rows: 3, pick: '2207 Lou Neff Rd, Austin, TX 78746, USA, Suite 120', full: '2207 Lou Neff Rd, Austin, TX 78746, USA', type: 'office' },
+    { who: 'addresses but no default', email: 'parent.nodefault@tovira.test', kid: 'Ivy', rows: 2, pick: '1801 S Lamar Blvd, Austin, TX 78704, USA, Back door', full: '1801 S Lamar Blvd, Austin, TX 78704, USA', type: 'other' },
+  ]) {
+    test(`with ${parent.who}: Change, then Save: the new default with the same days, count and hours`, async ({ page }) => {
+      await signInAs(page, parent.email, 'home');
+      await openCenter(page, '250');
+      await passStepOne(page, parent.kid);
+      await pickStepTwo(page, 10, 12, '6 Hours', '9 am');
+      await shown(page, 'book_now_step2').locator('#show_address .book-now-address').click();
+      await expect(shown(page, 'address_changed').locator('.address-row')).toHaveCount(parent.rows);
+      await saveDefaultAndCheckStepTwo(page, parent.pick, { full: parent.full, type: parent.type }, { field: '2026-03-10 - 2026-03-12', count: '3', hours: '6 Hours' });
+    });
+  }
+
+  for (const parent of [
+    { who: 'a default address', email: 'parent@tovira.test', kid: 'Noah', rows: 3 },
+    { who: 'no address yet', email: 'parent.nolocation@tovira.test', kid: 'Ava', rows: 0 },
+  ]) {
+    test(`with ${parent.who}: Change, the add icon, Save Address, then Save: the added default with the same days, count and hours`, async ({ page }) => {
+      await signInAs(page, parent.email, 'home');
+      await openCenter(page, '250');
+      await passStepOne(page, parent.kid);
+      await pickStepTwo(page, 16, 19, '2 Hours', '10 am');
+      await shown(page, 'book_now_step2').locator('#show_address .book-now-address').click();
+      const list = shown(page, 'address_changed');
+      if (parent.rows === 0) await expect(list.locator('#user_address_view')).toHaveText('No address found..!');
+      else await expect(list.locator('.address-row')).toHaveCount(parent.rows);
+      await list.getByLabel('Add new address').click();
+      await addAddress(page, 'Gate 2');
+      await expect(shown(page, 'address_changed').locator('.address-row')).toHaveCount(parent.rows + 1);
+      await saveDefaultAndCheckStepTwo(
+        page,
+        '2207 Lou Neff Rd, Austin, TX 78746, USA, Gate 2',
+        { full: '2207 Lou Neff Rd, Austin, TX 78746, USA', type: 'office' },
+        { field: '2026-03-16 - 2026-03-19', count: '4', hours: '2 Hours' },
+      );
+    });
+  }
+
+  test('Add with no stored list, Save Address, then Save: the first address with the same day, count and hours', async ({ page, standin }) => {
+    await signInAs(page, 'parent.nolocation@tovira.test', 'home');
+    await openCenter(page, '250');
+    await standin.fault('get_user_address.php', 'http500', { times: 1 });
+    await passStepOne(page, 'Ava');
+    await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Server error');
+    await frontDialog(page).getByText('OK').click();
+    const two = shown(page, 'book_now_step2');
+    await expect(two.locator('#show_address .book-now-address-add')).toBeVisible();
+    await pickStepTwo(page, 20, 20, '8 Hours', '7 am');
+    await two.locator('#show_address .book-now-address').click();
+    await addAddress(page, 'Lodge');
+    await expect(shown(page, 'address_changed').locator('.address-row')).toHaveCount(1);
+    await saveDefaultAndCheckStepTwo(
+      page,
+      '2207 Lou Neff Rd, Austin, TX 78746, USA, Lodge',
+      { full: '2207 Lou Neff Rd, Austin, TX 78746, USA', type: 'office' },
+      { field: '2026-03-20', count: '1', hours: '8 Hours' },
+    );
   });
 });

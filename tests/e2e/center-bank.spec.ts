@@ -31,6 +31,16 @@ async function toBankStep(page: Page, email: string): Promise<ReturnType<typeof 
 
 const slotText = (form: ReturnType<typeof shown>, slot: string) => form.locator(`.${slot}`);
 
+/** The SSN is typed out of sight, with the screen's keyboard; hyphens go in, a twelfth character does not. */
+async function expectHiddenSsn(field: ReturnType<Page['locator']>, keyboard: 'text' | 'tel'): Promise<void> {
+  await expect(field).toHaveAttribute('type', 'password');
+  await expect(field).toHaveAttribute('autocomplete', 'off');
+  await expect(field).toHaveAttribute('inputmode', keyboard);
+  await field.fill('');
+  await field.pressSequentially('987-65-4321-0');
+  await expect(field).toHaveValue('987-65-4321');
+}
+
 test.describe('bank sign-up step', () => {
   test('checks in the sign-up order, the picker writes its default, the nine fields go out with the echoed address', async ({ page, standin }) => {
     await page.clock.setFixedTime(new Date(2026, 11, 26, 10, 0));
@@ -41,7 +51,8 @@ test.describe('bank sign-up step', () => {
     await expect(form.locator('#firstname')).toHaveValue('Bea');
     await expect(form.locator('#firstname')).toHaveAttribute('readonly', '');
     await expect(form.locator('#lastname')).toHaveValue('Bank');
-    await expect(form.locator('#bank_ssn_number')).not.toHaveAttribute('inputmode', 'tel');
+    await expectHiddenSsn(form.locator('#bank_ssn_number'), 'text');
+    await form.locator('#bank_ssn_number').fill('');
     await expect(form.locator('#user_routing')).toHaveAttribute('inputmode', 'tel');
     const add = form.getByRole('button', { name: 'Add Bank' });
 
@@ -176,7 +187,8 @@ test.describe('pre-filled bank screens', () => {
     await expect(form.locator('#edit_user_routing')).toHaveValue('111000025');
     await expect(form.locator('#edit_bank_ssn_number')).toHaveValue('123-45-6789');
     await expect(form.locator('#edit_user_account')).toHaveValue('000123456789');
-    await expect(form.locator('#edit_bank_ssn_number')).toHaveAttribute('inputmode', 'tel');
+    await expectHiddenSsn(form.locator('#edit_bank_ssn_number'), 'tel');
+    await form.locator('#edit_bank_ssn_number').fill('123-45-6789');
 
     await form.locator('.bank-dob-row').click();
     const calendar = page.locator('.calendar.modal-in');
@@ -218,6 +230,7 @@ test.describe('pre-filled bank screens', () => {
     await form.getByRole('button', { name: 'Update Bank' }).click();
     await expect(form.locator('.err_user_routing')).toHaveText('Please enter routing number');
     await form.locator('#accept_user_routing').fill('111000025');
+    await expectHiddenSsn(form.locator('#accept_bank_ssn_number'), 'tel');
     await form.locator('#accept_bank_ssn_number').fill('555-55-5555');
     await form.locator('#accept_user_account').fill('42');
     await form.getByRole('button', { name: 'Update Bank' }).click();

@@ -8,7 +8,8 @@ import { closeAlert, lastRequest, openRoute, recordOf, signInToStep } from './ce
 /** Opens one of the form's lists, taps the given options in turn and closes the sheet. */
 async function tapOptions(page: Page, screen: string, list: string, labels: string[]): Promise<void> {
   await shown(page, screen).locator(list).click();
-  const sheet = page.locator('.smart-select-sheet.modal-in');
+  // The catalogue opens in the app's own sheet, the billing and day lists in the framework's.
+  const sheet = page.locator('.smart-select-sheet.modal-in, .select-sheet.modal-in');
   await expect(sheet).toBeVisible();
   for (const label of labels) await sheet.locator('label.item-checkbox', { hasText: new RegExp(`^${label}$`) }).click();
   await sheet.locator('.sheet-close').first().click();
@@ -140,4 +141,56 @@ test.describe('services edit', () => {
     await form.getByRole('button', { name: 'Next' }).click();
     await expect(form.locator('.err_time_schedule')).toHaveText('Please select service day');
   });
+});
+
+const HOSTILE = '<img src=x onerror="window.__evil=1">Evil <b>bold</b>';
+
+test.describe('operator service names in the catalogue sheet', () => {
+  for (const variant of [
+    { name: 'sign-up', email: 'signup.services@tovira.test', userId: '302', screen: 'more_about_you_careCenter', lands: 'more_about_you_careCenter', select: '#service_tag_value' },
+    { name: 'edit', email: 'edit.center@tovira.test', userId: '309', screen: 'edit_more_about_you_careCenter', lands: 'my_booking_careCenter', select: '#edit_service_tag_value' },
+  ]) {
+    test(`${variant.name}: hostile names show as text, picks go in option order, the prompt is never a pick`, async ({ page, standin }) => {
+      await standin.setUser(variant.userId, { category: [{ category_name: 'Meals' }, { category_name: HOSTILE }, { category_name: 'Nap time' }] });
+      await signInToStep(page, variant.email, variant.lands);
+      if (variant.name === 'sign-up') await closeAlert(page, 'Please Fill Day Care Details');
+      else await openRoute(page, '/edit_more_about_you_careCenter/', variant.screen);
+      const form = shown(page, variant.screen);
+      const row = form.locator('.services-tag-select');
+      await expect(row.locator('.select-sheet-value')).toHaveText('Select Service Provider');
+
+      await row.click();
+      const sheet = page.locator('.select-sheet.modal-in');
+      await expect(sheet.locator('label.item-checkbox')).toHaveText(['Meals', HOSTILE, 'Nap time']);
+      await expect(sheet.locator('input[type="checkbox"]:checked')).toHaveCount(0);
+      // The sheet stays open across picks; each pick is one change, the row and chips follow.
+      await sheet.locator('label.item-checkbox', { hasText: 'Nap time' }).click();
+      await sheet.locator('label.item-checkbox', { hasText: 'Evil' }).click();
+      await expect(sheet).toBeVisible();
+      await expect(row.locator('.select-sheet-value')).toHaveText(`${HOSTILE}, Nap time`);
+      await expect(form.locator('.service-chip .chip-label')).toHaveText([HOSTILE, 'Nap time']);
+      await sheet.locator('label.item-checkbox', { hasText: 'Meals' }).click();
+      await expect(form.locator('.service-chip .chip-label')).toHaveText(['Meals', HOSTILE, 'Nap time']);
+      await sheet.locator('label.item-checkbox', { hasText: 'Nap time' }).click();
+      await expect(row.locator('.select-sheet-value')).toHaveText(`Meals, ${HOSTILE}`);
+      await sheet.locator('.sheet-close').click();
+      await expect(sheet).toHaveCount(0);
+
+      // Nothing of the names became markup, anywhere, and nothing of them ran.
+      await expect(page.locator('.select-sheet img, .select-sheet b, .services-tag-select img, .services-tag-select b, .service-chips img, .service-chips b')).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { __evil?: number }).__evil)).toBeUndefined();
+      expect(await form.locator(variant.select).evaluate((el: HTMLSelectElement) => [...el.selectedOptions].map((o) => o.value))).toEqual(['Meals', HOSTILE]);
+
+      // Unpicking all: the prompt shows again, and no chip without a name is made.
+      await row.click();
+      await sheet.locator('label.item-checkbox', { hasText: 'Meals' }).click();
+      await sheet.locator('label.item-checkbox', { hasText: 'Evil' }).click();
+      await expect(row.locator('.select-sheet-value')).toHaveText('Select Service Provider');
+      await expect(form.locator('.err_tagvalue')).toHaveText('Please choose service name');
+      await sheet.locator('.sheet-close').click();
+      // A change that leaves no pick keeps the chips of the one before (and says so).
+      await expect(form.locator('.service-chip .chip-label')).toHaveText([HOSTILE]);
+      expect(await form.locator(variant.select).evaluate((el: HTMLSelectElement) => el.selectedOptions.length)).toBe(0);
+    });
+  }
 });

@@ -39,7 +39,8 @@ async function signUpCenter(page: Page, standin: StandinControl, email: string):
 
 async function pickInSheet(page: Page, screen: string, list: string, labels: string[]): Promise<void> {
   await shown(page, screen).locator(list).click();
-  const sheet = page.locator('.smart-select-sheet.modal-in');
+  // The catalogue opens in the app's own sheet, the billing and day lists in the framework's.
+  const sheet = page.locator('.smart-select-sheet.modal-in, .select-sheet.modal-in');
   for (const label of labels) await sheet.locator('label.item-checkbox', { hasText: new RegExp(`^${label}$`) }).click();
   await sheet.locator('.sheet-close').first().click();
   await expect(sheet).toHaveCount(0);

@@ -165,6 +165,11 @@ test.describe('card payment of a booking', () => {
     await expect(payment(page)).toBeVisible();
     expect((await history(page)).at(-1)).toBe(`/stripe_payment/${b.day_care_id}/${encodeURIComponent(SLASHED_NO)}/${b.booking_id}/${b.total_amount}`);
     const pay = payment(page).getByRole('button', { name: 'Pay Now' });
+    // The amount of the route stands right above "Pay Now".
+    const amount = payment(page).locator('.card-form-amount');
+    await expect(amount).toHaveText(`Amount to pay: $${b.total_amount}`);
+    const [line, button] = [await amount.boundingBox(), await pay.boundingBox()];
+    expect(line!.y + line!.height).toBeLessThanOrEqual(button!.y);
 
     await pay.click();
     await expect.poll(() => slotTexts(page)).toEqual(['Enter card number', '', '']);
@@ -253,6 +258,15 @@ test.describe('card payment of a booking', () => {
     await expect(shown(page, 'transaction_completed')).toContainText(`Transaction Amount: ${b.total_amount}`);
     expect(standin.standin.state().payments.charges[0]!.amount).toBe(b.total_amount);
     expect(b.total_amount).toBe('90.00');
+  });
+
+  test('a route amount that does not read as money shows no amount line; the next entry shows its own', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    await signedInOnPayment(page, b, '12abc');
+    await expect(payment(page).getByRole('button', { name: 'Pay Now' })).toBeVisible();
+    await expect(payment(page).locator('.card-form-amount')).toHaveCount(0);
+    await openPayment(page, b, '135');
+    await expect(payment(page).locator('.card-form-amount')).toHaveText('Amount to pay: $135.00');
   });
 
   test('"Pay Now" is held while its calls run: a second tap sends nothing more', async ({ page, standin }) => {

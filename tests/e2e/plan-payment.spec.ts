@@ -55,7 +55,7 @@ test.describe('plan payment with a typed card', () => {
     await toPayment(page, 'center@tovira.test');
     await expect(payment(page).locator('.navbar .title')).toHaveText('Stripe Payment');
     await expect(payment(page).locator('#plan_card_number')).toHaveValue('');
-    await expect(payment(page).locator('.plan-price-line')).toHaveText('Amount to pay: $10.00');
+    await expect(payment(page).locator('.card-form-amount')).toHaveText('Amount to pay: $10.00');
     await expect(payNow(page)).toHaveText('Pay Now');
     // This screen asks for no publishable key.
     expect(await count(standin, 'stripe_payment_publishKey.php')).toBe(0);
@@ -189,7 +189,7 @@ test.describe('plan payment with the saved card', () => {
     // The expiry field opens no wheel on this path.
     await payment(page).locator('#plan_card_Expiry_date').tap();
     await expect(page.locator('.sheet-modal.modal-in')).toHaveCount(0);
-    await expect(payment(page).locator('.plan-price-line')).toHaveText('Amount to pay: $10.00');
+    await expect(payment(page).locator('.card-form-amount')).toHaveText('Amount to pay: $10.00');
 
     await payNow(page).tap();
     await expect(shown(page, 'my_booking_careCenter')).toBeVisible();

@@ -64,6 +64,27 @@ describe('framework UI host', () => {
     expect(titles()).toEqual([]);
   });
 
+  it('a queued dialog says it opened only when its turn comes; one dropped from the queue says so at its close', async () => {
+    const front = host.dialog({ title: 'First', text: '', buttons: [{ text: 'OK' }] });
+    const frontOpened = vi.fn();
+    front.onOpened?.(frontOpened);
+    expect(frontOpened).toHaveBeenCalledTimes(1);
+    const queued = host.dialog({ title: 'Second', text: '', buttons: [{ text: 'OK' }] });
+    const dropped = host.dialog({ title: 'Third', text: '', buttons: [{ text: 'OK' }] });
+    const opened = vi.fn();
+    const droppedOpened = vi.fn();
+    queued.onOpened?.(opened);
+    dropped.onOpened?.(droppedOpened);
+    expect(opened).not.toHaveBeenCalled();
+    dropped.close();
+    await tick();
+    expect(droppedOpened).toHaveBeenCalledTimes(1);
+    front.close();
+    await vi.waitFor(() => expect(titles()).toEqual(['Second']));
+    expect(opened).toHaveBeenCalledTimes(1);
+    queued.close();
+  });
+
   it('a content dialog keeps its own nodes across a button close and a reopen, and goes for good on destroy', async () => {
     const field = Object.assign(document.createElement('input'), { className: 'otp-field' });
     const tapped = vi.fn();

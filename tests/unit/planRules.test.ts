@@ -2,7 +2,8 @@
 // shorter month), the values a card hands on, the cards and bought plans of odd replies, a whole
 // message list, and how a paid choice is known again.
 import { describe, expect, it } from 'vitest';
-import { boughtPlans, choiceIsPaid, maskedCardNumber, planCards, planDates, priceNumber, priceToPay, savedCardOf, wholeMessage, wholeNumber } from '../../src/care_center/planRules';
+import { amountToPay } from '../../src/booking/money';
+import { boughtPlans, choiceIsPaid, maskedCardNumber, planCards, planDates, priceNumber, savedCardOf, wholeMessage, wholeNumber } from '../../src/care_center/planRules';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30);
 
@@ -117,12 +118,22 @@ describe('a choice that was paid already', () => {
   });
 });
 
+// The plan's price and the booking's route amount share one reading: only a plain amount shows.
 it.each([
   ['10', '$10.00'],
   ['25.5', '$25.50'],
+  ['135.00', '$135.00'],
+  ['0.125', '$0.13'],
+  [' 75 ', '$75.00'],
   ['', ''],
-])('the price to pay of %j shows %j', (price, shown) => {
-  expect(priceToPay(price)).toBe(shown);
+  ['abc', ''],
+  ['12abc', ''],
+  ['-5', ''],
+  ['1e3', ''],
+  ['NaN', ''],
+  [null, ''],
+])('the amount to pay of %j shows %j', (amount, shown) => {
+  expect(amountToPay(amount)).toBe(shown);
 });
 
 describe('the saved card of the account', () => {
