@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { withScriptSources } from './scripts/csp';
+import { fixedThemeColours } from './scripts/fixedThemeColours';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1' },
     plugins: [
+      fixedThemeColours(),
       {
         // The start page names only the script hosts this build loads from.
         name: 'start-page-script-sources',
