@@ -1,6 +1,6 @@
 // The theme colour's variables are written out in theme.css instead of being derived at start:
 // they must stay what the framework's own colour code derives from the theme colour, and the
-// colour must stay dark enough for white text.
+// colour must stay dark enough for small text on it and beside it.
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -48,8 +48,17 @@ describe('the theme colour', () => {
     expect(/<meta name="theme-color" content="([^"]+)"/.exec(startPage)?.[1]?.toLowerCase()).toBe(themeColour);
   });
 
-  it('carries white text at the 4.5:1 contrast of small text', () => {
-    expect((1 + 0.05) / (luminance(themeColour) + 0.05)).toBeGreaterThanOrEqual(4.5);
+  // Small text at 4.5:1: white on the colour (buttons), the colour on each theme's page (links).
+  const iosPage = /\.ios \{[^}]*--f7-page-bg-color: (#[0-9a-f]{6});/.exec(readFileSync(resolve(__dirname, '../../node_modules/framework7/framework7.css'), 'utf8'))?.[1];
+  const mdPage = rules(themeCss).get(':root')?.['--f7-md-surface'];
+  it.each([
+    ['white text on it', '#ffffff'],
+    ["it on the iOS theme's page", iosPage],
+    ["it on the Material theme's page", mdPage],
+  ])('has the contrast of small text: %s', (_, other) => {
+    expect(other).toMatch(/^#[0-9a-f]{6}$/);
+    const [light, dark] = [luminance(other!), luminance(themeColour)].sort((a, b) => b - a);
+    expect((light! + 0.05) / (dark! + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("has the variables the framework's colour code derives from it, light and dark, in both themes", () => {
