@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { withStartPagePolicy } from './scripts/csp.ts';
 import { productionCheck } from './scripts/productionCheck.ts';
+import { fixedThemeColours } from './scripts/fixedThemeColours.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1' },
     plugins: [
       productionCheck(here, env),
+      fixedThemeColours(),
       {
         // The start page names only the hosts this build loads scripts from, talks to and shows pictures of.
         name: 'start-page-policy',

@@ -351,6 +351,8 @@ async function main(): Promise<void> {
   const bareVisible = median(bareSamples.map((m) => m.visible ?? 0));
   const pairRatios = samples.map((m, i) => (m.visible ?? 0) / (bareSamples[i]?.visible ?? 1));
   console.log(`\nWelcome slides visible, app against the bare page: ratio of medians ${(appVisible / bareVisible).toFixed(3)} (median of the paired ratios ${median(pairRatios).toFixed(3)}; target <= 1.0).`);
+  const takeoverRatios = samples.map((m, i) => (m.framework ?? 0) / (bareSamples[i]?.framework ?? 1));
+  console.log(`Welcome page taken over by the framework, app against the bare page: median of the paired ratios ${median(takeoverRatios).toFixed(3)} (target <= 0.9).`);
   const budget = (name: string, value: number, limit: number) => `${name} ${kb(value)} gzip (budget ${limit} KB: ${value / 1024 <= limit ? 'met' : 'OVER'})`;
   console.log(`First screen: ${budget('JS', size.js, 120)}, ${budget('CSS', size.css, 30)}; the bare page: JS ${kb(bareSize.js)}, CSS ${kb(bareSize.css)}.`);
   const wire = samples.map((m) => m.transferred ?? 0);

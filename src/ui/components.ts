@@ -2,35 +2,39 @@
 // first time a screen or an overlay needs it, so the first screen carries only what it shows.
 import type Framework7 from 'framework7';
 
-type Loader = () => Promise<unknown>;
+/** Fetches a component's styles and code; resolves to the module to install, or none for styles alone. */
+type Loader = () => Promise<{ default: unknown } | undefined>;
+
+const withStyles = (code: Promise<{ default: unknown }>, styles: Promise<unknown>) => Promise.all([code, styles]).then(([mod]) => mod);
+
+// Registered by the framework set-up with the first screen's code (framework.ts), so never fetched.
+type AtStart = 'dialog' | 'preloader' | 'panel';
 
 const loaders = {
-  dialog: () => Promise.all([import('framework7/components/dialog'), import('framework7/components/dialog/css')]),
-  popup: () => Promise.all([import('framework7/components/popup'), import('framework7/components/popup/css')]),
-  actions: () => Promise.all([import('framework7/components/actions'), import('framework7/components/actions/css')]),
-  sheet: () => Promise.all([import('framework7/components/sheet'), import('framework7/components/sheet/css')]),
-  toast: () => Promise.all([import('framework7/components/toast'), import('framework7/components/toast/css')]),
-  preloader: () => Promise.all([import('framework7/components/preloader'), import('framework7/components/preloader/css')]),
-  panel: () => Promise.all([import('framework7/components/panel'), import('framework7/components/panel/css')]),
-  swiper: () => Promise.all([import('framework7/components/swiper'), import('framework7/components/swiper/css')]),
-  accordion: () => Promise.all([import('framework7/components/accordion'), import('framework7/components/accordion/css')]),
-  toggle: () => Promise.all([import('framework7/components/toggle'), import('framework7/components/toggle/css')]),
-  calendar: () => Promise.all([import('framework7/components/calendar'), import('framework7/components/calendar/css')]),
-  picker: () => Promise.all([import('framework7/components/picker'), import('framework7/components/picker/css')]),
-  popover: () => Promise.all([import('framework7/components/popover'), import('framework7/components/popover/css')]),
-  smartSelect: () => Promise.all([import('framework7/components/smart-select'), import('framework7/components/smart-select/css')]),
-  searchbar: () => Promise.all([import('framework7/components/searchbar'), import('framework7/components/searchbar/css')]),
-  notification: () => Promise.all([import('framework7/components/notification'), import('framework7/components/notification/css')]),
-  photoBrowser: () => Promise.all([import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')]),
-  messages: () => Promise.all([import('framework7/components/messages'), import('framework7/components/messages/css')]),
-  messagebar: () => Promise.all([import('framework7/components/messagebar'), import('framework7/components/messagebar/css')]),
-  input: () => Promise.all([import('framework7/components/input'), import('framework7/components/input/css')]),
-  checkbox: () => Promise.all([import('framework7/components/checkbox'), import('framework7/components/checkbox/css')]),
-  radio: () => Promise.all([import('framework7/components/radio'), import('framework7/components/radio/css')]),
-  virtualList: () => Promise.all([import('framework7/components/virtual-list'), import('framework7/components/virtual-list/css')]),
+  popup: () => withStyles(import('framework7/components/popup'), import('framework7/components/popup/css')),
+  actions: () => withStyles(import('framework7/components/actions'), import('framework7/components/actions/css')),
+  sheet: () => withStyles(import('framework7/components/sheet'), import('framework7/components/sheet/css')),
+  toast: () => withStyles(import('framework7/components/toast'), import('framework7/components/toast/css')),
+  swiper: () => withStyles(import('framework7/components/swiper'), import('framework7/components/swiper/css')),
+  accordion: () => withStyles(import('framework7/components/accordion'), import('framework7/components/accordion/css')),
+  toggle: () => withStyles(import('framework7/components/toggle'), import('framework7/components/toggle/css')),
+  calendar: () => withStyles(import('framework7/components/calendar'), import('framework7/components/calendar/css')),
+  picker: () => withStyles(import('framework7/components/picker'), import('framework7/components/picker/css')),
+  popover: () => withStyles(import('framework7/components/popover'), import('framework7/components/popover/css')),
+  smartSelect: () => withStyles(import('framework7/components/smart-select'), import('framework7/components/smart-select/css')),
+  searchbar: () => withStyles(import('framework7/components/searchbar'), import('framework7/components/searchbar/css')),
+  notification: () => withStyles(import('framework7/components/notification'), import('framework7/components/notification/css')),
+  photoBrowser: () => withStyles(import('framework7/components/photo-browser'), import('framework7/components/photo-browser/css')),
+  // The chat draws its own list (messageList.ts) in the framework's message styles.
+  messages: () => import('framework7/components/messages/css').then(() => undefined),
+  messagebar: () => withStyles(import('framework7/components/messagebar'), import('framework7/components/messagebar/css')),
+  input: () => withStyles(import('framework7/components/input'), import('framework7/components/input/css')),
+  checkbox: () => withStyles(import('framework7/components/checkbox'), import('framework7/components/checkbox/css')),
+  radio: () => withStyles(import('framework7/components/radio'), import('framework7/components/radio/css')),
+  virtualList: () => withStyles(import('framework7/components/virtual-list'), import('framework7/components/virtual-list/css')),
 } satisfies Record<string, Loader>;
 
-export type ComponentName = keyof typeof loaders;
+export type ComponentName = keyof typeof loaders | AtStart;
 
 let host: Framework7 | null = null;
 const loaded = new Map<ComponentName, Promise<void>>();
@@ -61,9 +65,11 @@ export function useComponents(...names: ComponentName[]): Promise<void> {
     names.map((name) => {
       let pending = loaded.get(name);
       if (!pending) {
-        pending = loaders[name]().then(async ([mod]) => {
+        // Registered on the framework's class with the first screen's code: nothing to fetch.
+        if (!(name in loaders)) return Promise.resolve();
+        pending = loaders[name as keyof typeof loaders]().then(async (mod) => {
           if (!host) throw new Error('The framework is not set up yet');
-          await host.loadModule((mod as { default: never }).default);
+          if (mod) await host.loadModule(mod.default as never);
           installed.add(name);
         });
         // A failed fetch (a flaky network on the first opening) may be tried again later.

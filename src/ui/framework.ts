@@ -14,6 +14,17 @@ import type { AppRoute } from './screens';
 // screen or the overlay that uses it (components.ts).
 Framework7.use([Dialog, Preloader, Panel]);
 
+/**
+ * The framework without its colour maths at start: the theme colour is fixed, and its variables
+ * are written out in the start page's styles (assets/styles/theme.css). The app's build leaves
+ * the maths out of the bundle (scripts/fixedThemeColours.ts), so nothing may set colours at run time.
+ */
+class FixedColoursFramework7 extends Framework7 {
+  setColors(): void {
+    // The colours are in the styles already.
+  }
+}
+
 export type F7App = Framework7;
 export type F7Page = Router.Page;
 
@@ -86,7 +97,7 @@ export function onNextScreenLeave(cb: () => void): void {
 
 /** Creates the framework instance and the main view over the start page. Called once at load. */
 export function setUpFramework(routes: AppRoute[]): void {
-  app = new Framework7({
+  app = new FixedColoursFramework7({
     el: '#app',
     name: 'Tovira',
     theme: 'auto',

@@ -4,3 +4,5 @@ import 'framework7/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/panel/css';
+// The theme colour's variables, which the framework no longer derives at start (framework.ts).
+import '../assets/styles/theme.css';

@@ -1,6 +1,9 @@
 // The start page brings its own styles in its markup: the welcome slides show before its script
 // has run, and no screen fetches those styles again later.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, openApp, test } from './fixtures';
+import { projectRoot } from './paths';
 
 test('before its script runs, the start page shows the first welcome slide alone, styled', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -40,4 +43,22 @@ test('the screens that load later never fetch the start page\'s styles again', a
   expect(sheets.length).toBeGreaterThan(0);
   expect(sheets).not.toContain(own[0]);
   expect(await page.locator(`link[rel="stylesheet"]`).evaluateAll((links, href) => links.filter((l) => (l as HTMLLinkElement).href.endsWith(href)).length, own[0]!)).toBe(1);
+});
+
+test("the theme's colours come in the start page's styles: the framework derives none at start", async ({ page }) => {
+  const themeCss = readFileSync(resolve(projectRoot, 'src/assets/styles/theme.css'), 'utf8');
+  const written = (name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(themeCss)?.[1];
+  await openApp(page);
+  const found = await page.evaluate(() => {
+    const root = getComputedStyle(document.documentElement);
+    return {
+      // What the framework derives goes into a style element of its own, with its named colours.
+      derived: [...document.querySelectorAll('style')].filter((s) => s.textContent?.includes('--f7-color-primary')).length,
+      theme: root.getPropertyValue('--f7-theme-color').trim(),
+      primary: root.getPropertyValue('--f7-md-primary').trim(),
+      rgb: root.getPropertyValue('--f7-theme-color-rgb').trim(),
+      dots: root.getPropertyValue('--swiper-theme-color').trim(),
+    };
+  });
+  expect(found).toEqual({ derived: 0, theme: written('--f7-ios-primary'), primary: written('--f7-md-primary'), rgb: written('--f7-md-primary-rgb'), dots: written('--f7-ios-primary') });
 });

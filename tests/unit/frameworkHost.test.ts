@@ -1,9 +1,9 @@
 // The UI host over the real framework (in happy-dom): texts reach the framework escaped, and every
 // overlay is closed by its own reference, never by "the dialog in front".
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpFramework } from '../../src/ui/framework';
+import { app, setUpFramework } from '../../src/ui/framework';
 import { createFrameworkHost } from '../../src/ui/frameworkHost';
-import { useComponents } from '../../src/ui/components';
+import { componentsInstalled, useComponents } from '../../src/ui/components';
 import type { UiHost } from '../../src/ui/uiHost';
 
 const EVIL = '<img src=x onerror="alert(1)">';
@@ -127,5 +127,15 @@ describe('framework UI host', () => {
     // The caller's own values come back, whatever the framework held.
     expect(picker.value()).toEqual(['c']);
     picker.destroy();
+  });
+});
+
+describe('framework components', () => {
+  it('those of the first screen are installed with the set-up; the message styles load alone, without their script', async () => {
+    expect(componentsInstalled('dialog', 'preloader', 'panel')).toBe(true);
+    const loadModule = vi.spyOn(app, 'loadModule');
+    await useComponents('messages', 'dialog');
+    expect(componentsInstalled('messages')).toBe(true);
+    expect(loadModule).not.toHaveBeenCalled();
   });
 });
