@@ -28,6 +28,7 @@ const loaders = {
   checkbox: () => Promise.all([import('framework7/components/checkbox'), import('framework7/components/checkbox/css')]),
   radio: () => Promise.all([import('framework7/components/radio'), import('framework7/components/radio/css')]),
   virtualList: () => Promise.all([import('framework7/components/virtual-list'), import('framework7/components/virtual-list/css')]),
+  chip: () => Promise.all([import('framework7/components/chip'), import('framework7/components/chip/css')]),
 } satisfies Record<string, Loader>;
 
 export type ComponentName = keyof typeof loaders;
