@@ -76,7 +76,7 @@ export const ADDRESS_RADIO = 'user_address_radio';
 
 /** One row of the list: the radio (its text selects it), address and landmark, type, options. */
 export function addressRow(address: UserAddress, onOptions: (id: string) => void): HTMLLIElement {
-  const options = h('a', { href: '#', class: 'link address-options', 'aria-label': 'Options' }, '\u22ee');
+  const options = h('a', { href: '#', class: 'link address-options', 'aria-label': 'Options' }, h('img', { src: 'img/more.svg', alt: '', width: 22, height: 22 }));
   options.addEventListener('click', (e) => {
     e.preventDefault();
     onOptions(address.user_address_id);

@@ -59,7 +59,7 @@ function drawKid(pageEl: HTMLElement, kidId: string): void {
           navigate(target, 'push');
         },
       },
-      h('span', { class: 'kid-edit-icon', 'aria-hidden': 'true' }, '\u270E'),
+      h('img', { class: 'kid-edit-icon', src: 'img/edit.svg', alt: '', width: 22, height: 22 }),
     ),
   );
 }
@@ -100,7 +100,7 @@ function drawBooking(pageEl: HTMLElement, kidId: string): { dayCareId: string; n
       'div',
       { class: 'kid-schedule' },
       h('span', { class: 'kid-schedule-label' }, schedule.label),
-      h('span', { class: 'kid-schedule-icon', 'aria-hidden': 'true' }, '\u{1F4C5}'),
+      h('img', { class: 'kid-schedule-icon', src: 'img/calendar.svg', alt: '', width: 18, height: 18 }),
       h('span', { class: 'kid-schedule-text' }, schedule.text),
     ),
   );
@@ -203,7 +203,7 @@ function openNotePopup(pageEl: HTMLElement): void {
         notePopup?.close();
       },
     },
-    '\u2715',
+    h('img', { src: 'img/close.svg', alt: '', width: 22, height: 22 }),
   );
   const el = h(
     'div',
@@ -230,7 +230,7 @@ function openNotePopup(pageEl: HTMLElement): void {
 }
 
 export const screen: ScreenModule = {
-  components: ['popup'],
+  components: ['popup', 'chip'],
   layout: myKidsDetailsPage,
   handlers: {
     init: (page: F7Page) => {

@@ -41,7 +41,7 @@ function isShown(pageEl: HTMLElement): boolean {
 
 const chips = (texts: string[]) => texts.filter((t) => t !== '').map((t) => h('span', { class: 'book-now-chip static' }, t));
 
-const line = (text: string) => h('div', { class: 'book-now-line' }, h('span', { class: 'book-now-icon', 'aria-hidden': 'true' }), h('span', {}, text));
+const line = (icon: string, text: string) => h('div', { class: 'book-now-line' }, h('img', { class: 'book-now-icon', src: icon, alt: '', width: 18, height: 18 }), h('span', {}, text));
 
 function drawCard(page: HTMLElement, detail: CenterDetail, draft: BookingDraft | null): void {
   fillDraftCard(byId(page, 'daycare_detail'), detail, draft);
@@ -74,9 +74,9 @@ export function getBookNowStepThreeShow(page: HTMLElement, detail: CenterDetail 
   fill(byId(page, 'serviceName'), h('div', { class: 'book-now-label' }, 'Service selected'), h('div', { class: 'book-now-chips' }, ...names.map((n) => h('span', { class: 'book-now-chip static' }, n))));
 
   const days: Node[] = [];
-  if (draft?.service_type === 'Hourly') days.push(h('div', { class: 'book-now-label' }, 'Hours selected'), line(`${String(draft.service_hour ?? '')} Hours `));
+  if (draft?.service_type === 'Hourly') days.push(h('div', { class: 'book-now-label' }, 'Hours selected'), line('img/time.png', `${String(draft.service_hour ?? '')} Hours `));
   const to = typeof draft?.service_to === 'string' && draft.service_to !== '' ? ` - ${draft.service_to}` : '';
-  days.push(h('div', { class: 'book-now-label' }, 'Date selected'), line(`${String(draft?.service_from ?? '')}${to}`));
+  days.push(h('div', { class: 'book-now-label' }, 'Date selected'), line('img/calendar.svg', `${String(draft?.service_from ?? '')}${to}`));
   fill(byId(page, 'serviceDate'), ...days);
   fill(byId(page, 'serviceTime'), h('div', { class: 'book-now-label' }, 'Time selected'), h('div', { class: 'book-now-line' }, String(draft?.available_time ?? '')));
   fill(

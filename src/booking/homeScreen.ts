@@ -107,8 +107,9 @@ export async function getHomeMap(action: 0 | 1, home: HomePage | null = current)
   // Another account signed in meanwhile: this reply is not its own.
   if (text(userProvider.getMe()?.user_id) !== sentFor) return;
   global_notification_count.set(notificationCount(result.reply.notification_count));
+  // The count often lands after the page showed: drawn now, or the bell says nothing is unread.
+  showNotificationCount();
   if (action === 1) {
-    showNotificationCount();
     if (userProvider.getMe()?.location_status === 'on') await keepHomeMap(ticket, result.reply, sentFor);
     return;
   }

@@ -43,6 +43,7 @@ const BLOCKS = [
 /** Every block empty, no footer, no chat icon: nothing of an earlier booking stays. */
 function emptyScreen(el: HTMLElement): void {
   for (const sel of BLOCKS) fill(el.querySelector(sel));
+  el.classList.remove('booking-footer-shown');
 }
 
 const label = (text: string) => h('div', { class: 'booking-block-label' }, text);
@@ -98,6 +99,8 @@ function drawFooter(el: HTMLElement, b: Record<string, unknown>): void {
     button.addEventListener('click', () => navigate(target, 'push'));
   }
   fill(slot, button);
+  // The fixed footer covers the page's end: the page keeps room for it while it shows.
+  el.classList.add('booking-footer-shown');
 }
 
 function drawChatIcon(el: HTMLElement, b: Record<string, unknown>): void {
@@ -120,7 +123,7 @@ function drawChatIcon(el: HTMLElement, b: Record<string, unknown>): void {
           navigate(target, 'push');
         },
       },
-      h('span', { class: 'booking-chat-icon', 'aria-hidden': 'true' }, '\u{1F4AC}'),
+      h('img', { class: 'booking-chat-icon', src: 'img/panel3.png', alt: '', width: 22 }),
     ),
   );
 }
@@ -177,6 +180,7 @@ export async function getMyBookingDetails(el: HTMLElement, bookingId: string): P
 }
 
 export const screen: ScreenModule = {
+  components: ['chip'],
   layout: myBookingDetailsPage,
   handlers: {
     init: (page: F7Page) => {

@@ -50,11 +50,11 @@ export function getMyProfileViewShow(reply: unknown, visit: Visit | null = curre
   const area = visit.el.querySelector('#single_day_care_');
   const detail = centerDetail(reply);
   if (!detail) {
-    fill(area, h('div', { class: 'no_found_img' }, h('img', { src: 'img/no_found.png', alt: 'No result' })));
+    fill(area, h('div', { class: 'no_found_img profile-none' }, h('img', { src: 'img/no_found.png', alt: 'No result' })));
     return;
   }
   const view = profileView(detail);
-  const picture = h('img', { class: 'profile-picture-img', alt: '' });
+  const picture = h('img', { class: 'profile-cover-img', alt: '' });
   setPicture(picture, view.image, URLAPI_img_200X200);
   const rate = view.headline
     ? h('div', { class: 'profile-rate' }, h('b', null, `$${view.headline.amount}`), `/${view.headline.unit}`)
@@ -87,7 +87,7 @@ export function getMyProfileViewShow(reply: unknown, visit: Visit | null = curre
   const reviewList = h('ul', { class: 'profile-review' }, view.firstReview ? reviewRow(view.firstReview) : h('li', { class: 'review-row review-none' }, 'No Reviews'));
   const reviews = h('div', { class: 'profile-block profile-reviews' }, reviewsHead, h('div', { class: 'list media-list' }, reviewList));
 
-  fill(area, h('div', { class: 'profile-picture' }, picture, rate), content, certificates, services, reviews);
+  fill(area, h('div', { class: 'profile-cover' }, picture, rate), content, certificates, services, reviews);
 
   const button = visit.el.querySelector<HTMLElement>('.action_button');
   if (button) {

@@ -72,7 +72,7 @@ function drawStars(v: Visit, rating: unknown): void {
           'aria-pressed': filled ? 'true' : 'false',
           onclick: (e: Event) => addRating(v, e.currentTarget as HTMLElement, i + 1),
         },
-        filled ? '\u2605' : '\u2606',
+        h('img', { src: filled ? 'img/star.svg' : 'img/star_outline.svg', alt: '', width: 32, height: 32 }),
       ),
     ),
   );

@@ -1,6 +1,6 @@
 // The care center's bookings list (page `my_booking_careCenter`), its home screen: the stored
 // reply at once and a quiet refresh for the next visit, or a first load behind the loading dialog.
-// Each reply's unread count is kept for the bell's next drawing, not drawn now.
+// Each reply's unread count is kept and drawn at once: it often lands after the page showed.
 import { glob_not_app_running } from '../providers/state/pushRouting';
 import { global_notification_count } from '../providers/state/notifications';
 import { stored } from '../providers/storage';
@@ -14,7 +14,10 @@ const BOOKINGS: CenterListKind = {
   field: 'daycare_booking',
   cache: stored.json_daycare_booking,
   listSelector: '.daycare_booking_list',
-  onReply: (reply) => global_notification_count.set(notificationCount(reply.notification_count)),
+  onReply: (reply) => {
+    global_notification_count.set(notificationCount(reply.notification_count));
+    showNotificationCount();
+  },
 };
 
 const list = centerListScreen(BOOKINGS, bookingsPage, () => {

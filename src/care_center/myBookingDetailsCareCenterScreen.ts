@@ -58,16 +58,22 @@ function holdButtons(s: Showing, held: boolean): void {
   for (const b of s.el.querySelectorAll<HTMLButtonElement>('.btn_accept_decline button')) b.disabled = held;
 }
 
+/** Shows or hides the fixed footer bar, and with it the room the page keeps under its content. */
+function showBar(el: HTMLElement, shows: boolean): void {
+  const bar = el.querySelector<HTMLElement>('.my_footer');
+  if (bar) bar.hidden = !shows;
+  el.classList.toggle('booking-footer-shown', shows);
+}
+
 function drawFooter(s: Showing, b: Record<string, unknown>): void {
-  const bar = s.el.querySelector<HTMLElement>('.my_footer');
   const slot = s.el.querySelector('.btn_accept_decline');
   const footer = centerFooter(b);
   if (!footer) {
     fill(slot);
-    if (bar) bar.hidden = true;
+    showBar(s.el, false);
     return;
   }
-  if (bar) bar.hidden = false;
+  showBar(s.el, true);
   if (footer.kind === 'answer') {
     fill(slot, ...answerButtons(s));
     holdButtons(s, s.answering || s.answered);
@@ -102,8 +108,7 @@ export function drawBooking(s: Showing, reply: unknown): void {
   const b = readRecord(readRecord(reply)?.daycare_booking);
   if (!b) {
     fill(el.querySelector('.btn_accept_decline'));
-    const bar = el.querySelector<HTMLElement>('.my_footer');
-    if (bar) bar.hidden = false;
+    showBar(el, true);
     return;
   }
   const picture = h('img', { class: 'center-details-kid-picture', alt: '', width: 72, height: 72 });
@@ -212,6 +217,7 @@ export async function btnAcceptDecline(s: Showing, status: 'accept' | 'reject'):
 }
 
 export const screen: ScreenModule = {
+  components: ['chip'],
   layout: detailsPage,
   handlers: {
     init: (page: F7Page) => {

@@ -32,6 +32,7 @@ const loaders = {
   checkbox: () => withStyles(import('framework7/components/checkbox'), import('framework7/components/checkbox/css')),
   radio: () => withStyles(import('framework7/components/radio'), import('framework7/components/radio/css')),
   virtualList: () => withStyles(import('framework7/components/virtual-list'), import('framework7/components/virtual-list/css')),
+  chip: () => withStyles(import('framework7/components/chip'), import('framework7/components/chip/css')),
 } satisfies Record<string, Loader>;
 
 export type ComponentName = keyof typeof loaders | AtStart;

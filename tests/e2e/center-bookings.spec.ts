@@ -399,3 +399,50 @@ test.describe("the center's bookings", () => {
     await expect(earnings.locator('.no_found_img')).toBeHidden();
   });
 });
+
+test.describe('both booking details screens on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /** Where the footer's buttons and the page's last block are drawn, the page scrolled to its end. */
+  async function layout(page: Page, name: string) {
+    return page.locator(`.view-main > .page-current[data-name="${name}"]`).evaluate((pageEl) => {
+      const content = pageEl.querySelector<HTMLElement>('.page-content')!;
+      const buttons = Array.from(pageEl.querySelectorAll<HTMLElement>('.my_footer button, .booking-footer button')).map((b) => {
+        const r = b.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return { text: b.textContent, inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth, topmost: hit !== null && b.contains(hit) };
+      });
+      content.scrollTop = content.scrollHeight;
+      const blocks = content.querySelectorAll<HTMLElement>('.booking-block');
+      const last = blocks[blocks.length - 1]!.getBoundingClientRect();
+      const bar = pageEl.querySelector<HTMLElement>('.my_footer:not([hidden]), .booking-footer:not(:empty)');
+      return { buttons, lastBottom: last.bottom, barTop: bar ? bar.getBoundingClientRect().top : null, viewBottom: content.getBoundingClientRect().bottom };
+    });
+  }
+
+  const cases: [string, string, string, string, string[]][] = [
+    ['center.harbor@tovira.test', 'my_booking_careCenter', 'my_booking_details_careCenter', '7210', []],
+    ['center@tovira.test', 'my_booking_careCenter', 'my_booking_details_careCenter', '7201', ['Accept Booking', 'Decline Booking']],
+    ['center@tovira.test', 'my_booking_careCenter', 'my_booking_details_careCenter', '7203', ['Payment Pending']],
+    ['parent@tovira.test', 'home', 'my_booking_details', '7205', ['Rate Now']],
+    ['parent@tovira.test', 'home', 'my_booking_details', '7207', []],
+  ];
+  for (const [email, home, name, id, texts] of cases) {
+    test(`${name} ${id}: ${texts.length ? `${texts.join(', ')} in reach without scrolling, the price rows clear of it` : 'no footer and no room kept for one'}`, async ({ page }) => {
+      await signedIn(page, email, home);
+      await open(page, `/${name}/${id}`);
+      await expect(page.locator(`.view-main > .page-current[data-name="${name}"] .booking-price-row`).first()).toBeVisible();
+      await expect(page.locator(`.view-main > .page-current[data-name="${name}"] .booking-block`).first()).not.toBeEmpty();
+      const drawn = await layout(page, name);
+      expect(drawn.buttons).toEqual(texts.map((text) => ({ text, inside: true, topmost: true })));
+      if (texts.length) {
+        expect(drawn.barTop).not.toBeNull();
+        expect(drawn.lastBottom).toBeLessThanOrEqual(drawn.barTop!);
+      } else {
+        expect(drawn.barTop).toBeNull();
+        // The page ends at its last block's margin, not a footer's height further down.
+        expect(drawn.viewBottom - drawn.lastBottom).toBeLessThan(40);
+      }
+    });
+  }
+});

@@ -35,10 +35,24 @@ async function notificationRequests(standin: StandinControl) {
   return standin.requests('get_notification.php');
 }
 
+test.describe('the bell on the first home screen', () => {
+  // Both seed accounts have 4 unread events; the count comes with the home screen's own reply,
+  // which lands after the page showed.
+  for (const [email, home] of [
+    ['parent@tovira.test', 'home'],
+    ['center@tovira.test', 'my_booking_careCenter'],
+  ] as const) {
+    test(`${home}: an account with 4 unread sees the dot after signing in, before any visit to the list`, async ({ page, standin }) => {
+      await signedIn(page, email, home);
+      await expect(bell(page, home)).toHaveClass(/notification-dot/);
+      expect(await notificationRequests(standin)).toEqual([]);
+    });
+  }
+});
+
 test.describe('notifications list', () => {
   test('a parent: the first visit waits for the reply under the loading dialog, the next shows the kept list at once, a new event a visit later', async ({ page, standin }) => {
     await signedIn(page, 'parent@tovira.test', 'home');
-    await expect(bell(page, 'home')).not.toHaveClass(/notification-dot/);
     // The reply takes a moment, so the dialog can be seen.
     await page.route('**/get_notification.php*', async (route) => {
       await new Promise((r) => setTimeout(r, 400));
