@@ -1,6 +1,7 @@
 // The web service's picture folders and the placeholder for pictures that are missing or fail
 // to load: every picture of a user, center or kid is shown through here.
 import { URLAPI } from '../config/settings';
+import { encodeUriPart } from '../config/uriText';
 
 export const URLAPI_img_main = `${URLAPI}images/`;
 export const URLAPI_img_200X200 = `${URLAPI}images/200X200/`;
@@ -13,7 +14,7 @@ export const error_img_user = 'img/error_user_placeholder.png';
 export function pictureUrl(fileName: unknown, folder: string = URLAPI_img_200X200): string {
   const name = fileName === null || fileName === undefined ? '' : String(fileName).trim();
   if (name === '' || name === 'NA') return error_img_user;
-  return folder + name.split('/').map((part) => encodeURIComponent(part)).join('/');
+  return folder + name.split('/').map((part) => encodeUriPart(part)).join('/');
 }
 
 function fallBack(event: Event): void {

@@ -214,6 +214,28 @@ test.describe('card payment of a booking', () => {
     expect((await history(page)).at(-1)).toBe(`/my_booking_details/${b.booking_id}`);
   });
 
+  test('a booking number with a lone surrogate half keeps "Pay Now", and the paid charge opens the transaction', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    // Valid JSON text, but no text that encodeURIComponent takes as it is.
+    b.booking_no = 'TV 73\ud83d';
+    await signedInFromDetails(page, b);
+    expect((await history(page)).at(-1)).toBe(`/stripe_payment/${b.day_care_id}/TV%2073%EF%BF%BD/${b.booking_id}/${b.total_amount}`);
+    // The charge's reply carries one too, in the id that goes into the transaction's route.
+    await page.route('**/stripe_card_payment.php', async (route) => {
+      const reply = (await (await route.fetch()).json()) as Record<string, unknown>;
+      const body = JSON.stringify({ ...reply, payment_txn_id: 'txn_HALF' }).replace('HALF', '\\ud83d');
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await fillCard(page);
+    await payment(page).getByRole('button', { name: 'Pay Now' }).click();
+    await closeAlert(page, 'Payment successfully done');
+    const done = shown(page, 'transaction_completed');
+    await expect(done).toBeVisible();
+    await expect(done.locator('.transaction_txn_id')).toHaveText('txn_\ufffd');
+    expect(standin.standin.state().payments.charges).toHaveLength(1);
+    expect((await history(page)).filter((p) => p.startsWith('/stripe_payment/'))).toEqual([]);
+  });
+
   test('"Back to home" opens the home map', async ({ page, standin }) => {
     const b = booking(standin, PAID_BOOKING);
     await signedInFromDetails(page, b);
