@@ -43,8 +43,8 @@ export class StandinControl {
 
   /**
    * Makes `endpoint` ("*": every one) fail: success "false", "deactivate", HTTP 500, a body that is
-   * not JSON, a JSON array, no answer at all ("hang"), or "lost" (it runs and keeps its effect, then
-   * answers HTTP 500).
+   * not JSON, a JSON array, no answer at all ("hang"), "lost" (it runs and keeps its effect, then
+   * answers HTTP 500), or "doneNoReply" (it runs and keeps its effect, and never answers).
    */
   async fault(endpoint: string, kind: FaultKind, options: { times?: number; field?: string } = {}): Promise<void> {
     const res = await this.request.post(`${this.baseURL}/__control/fault`, { data: { endpoint, kind, ...options } });

@@ -347,6 +347,30 @@ test.describe('a charge whose reply did not come back', () => {
     expect(reads.map((r) => r.fields)).toEqual(Array(3).fill([['booking_id', b.booking_id], ['user_id', '11']]));
   });
 
+  test('a charge that takes effect and never answers: at 60 s the server dialog, then "Pay Now" reads the booking and charges nothing more', async ({ page, standin }) => {
+    await page.clock.install({ time: TODAY });
+    const b = booking(standin, PAID_BOOKING);
+    await signedInFromDetails(page, b);
+    await fillCard(page);
+    await standin.fault('stripe_card_payment.php', 'doneNoReply', { times: 1 });
+    const pay = payment(page).locator('#btnPayPayment');
+    await pay.click();
+    await expect.poll(() => standin.standin.state().payments.charges.length).toBe(1);
+    await expect(pay).toBeDisabled();
+    await page.clock.runFor(60_000);
+    await closeAlert(page, 'Server not responding');
+    await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(0);
+    await expect(pay).toBeEnabled();
+    await expect(payment(page).locator('#card_number')).toHaveValue(CARD);
+
+    await pay.click();
+    await closeAlert(page, 'This booking is already paid.');
+    await expect(details(page).locator('.booking-footer button')).toHaveText('Rate Now');
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(1);
+    expect(await standin.requests('stripe_card_payment.php')).toHaveLength(1);
+    expect(standin.standin.state().payments.charges).toHaveLength(1);
+  });
+
   test('"http500": the charge did not happen, so the next "Pay Now" reads the booking and pays once', async ({ page, standin }) => {
     const b = booking(standin, PAID_BOOKING);
     await signedInFromDetails(page, b);
