@@ -7,6 +7,7 @@ import { app, mainView, type F7Page } from './framework';
 export const SETTLE_MS = 400;
 
 const timers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+const waiting = new WeakMap<HTMLElement, (() => void)[]>();
 
 /**
  * Makes a page inert (no tap, no focus) for `SETTLE_MS`. A plain timer, so that a held page
@@ -21,8 +22,23 @@ export function settlePage(el: HTMLElement): void {
     setTimeout(() => {
       timers.delete(el);
       el.removeAttribute('inert');
+      for (const cb of waiting.get(el)?.splice(0) ?? []) cb();
     }, SETTLE_MS),
   );
+}
+
+/**
+ * Runs `cb` once the page takes taps (at once when it already does). An inert page takes no
+ * focus either: a screen that puts the focus into a field as it shows waits for this.
+ */
+export function whenSettled(el: HTMLElement, cb: () => void): void {
+  if (!timers.has(el)) {
+    cb();
+    return;
+  }
+  const list = waiting.get(el) ?? [];
+  list.push(cb);
+  waiting.set(el, list);
 }
 
 /** Every page the main view shows, also on the way back to it, settles before it takes taps. */
