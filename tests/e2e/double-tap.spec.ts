@@ -109,6 +109,8 @@ test('plans to the plan payment: the second taps send no card', async ({ page, s
   await plans.locator('.premium-pack').first().tap();
   await doubleTap(page, plans.getByRole('button', { name: 'Continue' }), 'plan_payment', (p) => shown(p, 'plan_payment').locator('#paymentBtn'));
   await nothingFrom(page, standin, 'plan_payment', ['verify_card_detail.php', 'stripe_plan_payment.php']);
+  // "Pay Now" on the empty form would have marked the card number.
+  await expect(shown(page, 'plan_payment').locator('.err_card_number')).toHaveText('');
 });
 
 test('the center\'s sign-up, bank to agreement: the second taps do not agree', async ({ page, standin }) => {
