@@ -1,5 +1,6 @@
 // The one client of the operator's web service: connection check, the five request operations
-// with the Basic header, request encoding and the typed failures that callers turn into dialogs.
+// with the Basic header, request encoding, the 60 s deadline of every call and the typed failures
+// that callers turn into dialogs.
 import { connection } from '../platform/connection';
 import { APIHeaderPassword, APIHeaderUsername, URLAPI } from '../config/settings';
 import { LoadingEnd, LoadingStart } from './dialogs';
