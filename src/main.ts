@@ -10,6 +10,7 @@ import { setUiHost } from './ui/uiHost';
 import { msgProvider } from './providers/dialogs';
 import { setTitledConfirm } from './platform/nativeDialogs';
 import { prefetchScreens, routeTable } from './ui/screens';
+import { installTapGuard } from './ui/tapGuard';
 import { testBuild } from './config/settings';
 import { definitions } from './screens';
 import './shell/backButton';
@@ -23,6 +24,7 @@ import { definition as signin } from './accounts/signinScreen.def';
 import { definition as signup } from './accounts/signupScreen.def';
 
 setUpFramework(routeTable(definitions));
+installTapGuard();
 setUiHost(createFrameworkHost());
 // The browser's confirm cannot name its buttons: the framework's confirm, which closes with its
 // screen, stands in for the shell's.

@@ -204,6 +204,11 @@ export async function buildStandin(options: StandinOptions): Promise<Standin> {
           case 'hang':
             hanging.push(reply);
             return reply;
+          case 'doneNoReply':
+            // The request did its work, and its answer never comes.
+            if (declared) await run(declared, request);
+            hanging.push(reply);
+            return reply;
           case 'lost':
             // The request did its work; only its answer is lost on the way back.
             if (declared) await run(declared, request);

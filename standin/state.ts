@@ -20,9 +20,9 @@ import { seedPlanOffers, seedPlanUsers, type PlanOffer } from './seed/plans';
 import type { RecordedRequest } from './request';
 import { paymentsArea, type PaymentsArea } from './paymentsArea';
 
-export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost';
+export type FaultKind = 'false' | 'deactivate' | 'http500' | 'notJson' | 'jsonArray' | 'hang' | 'lost' | 'doneNoReply';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['false', 'deactivate', 'http500', 'notJson', 'jsonArray', 'hang', 'lost'];
+export const FAULT_KINDS: readonly FaultKind[] = ['false', 'deactivate', 'http500', 'notJson', 'jsonArray', 'hang', 'lost', 'doneNoReply'];
 
 export interface Fault {
   kind: FaultKind;

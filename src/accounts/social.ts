@@ -21,7 +21,7 @@ import { device } from '../providers/device';
 import { LoadingEnd, LoadingStart, msgProvider } from '../providers/dialogs';
 import { global_social_image_blob, type SocialObj } from '../providers/state/social';
 import { callService, showInformation } from '../providers/serviceCall';
-import { webService } from '../providers/webService';
+import { webService, withinDeadline } from '../providers/webService';
 import { consoleProvider } from '../config/log';
 import { socialFallbackMailDomainApple, socialFallbackMailDomainFacebook, socialGraphUrl } from '../config/settings';
 
@@ -66,7 +66,7 @@ export function convertFileToDataURLviaFileReaderSocialLogin(
   callbackError: (err: unknown) => void,
 ): void {
   LoadingStart();
-  pictureDownload.asDataUrl(url).then(
+  withinDeadline(pictureDownload.asDataUrl(url)).then(
     (dataUrl) => {
       LoadingEnd();
       callback(dataUrl);

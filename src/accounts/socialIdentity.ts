@@ -5,6 +5,7 @@
 import type { AppleAnswer, FacebookProfile, GoogleAnswer } from '../platform/socialSignIn';
 import type { SocialObj } from '../providers/state/social';
 import { removeSpaces, validateEmail } from '../providers/validation';
+import { encodeUriPart } from '../config/uriText';
 
 /** An Apple identity also says how it signed in; that field goes nowhere. */
 export type AppleSocialObj = SocialObj & { action: 'normal_login' };
@@ -66,7 +67,7 @@ export function appleIdentity(answer: AppleAnswer, mailDomain: string): AppleSoc
 
 /** The social network's picture lookup of a Facebook id. */
 export function pictureLookupUrl(graphBase: string, id: string): string {
-  return `${graphBase}${encodeURIComponent(id)}/picture`;
+  return `${graphBase}${encodeUriPart(id)}/picture`;
 }
 
 export const PICTURE_LOOKUP_QUERY = { type: 'large', width: '720', height: '720', redirect: 'false' } as const;

@@ -12,6 +12,7 @@ import type { F7Page } from '../ui/framework';
 import { goBack } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import { createSearchbar, type SearchbarRef } from '../ui/searchbar';
+import { whenSettled } from '../ui/tapGuard';
 import homeSearchPage from '../pages/home_search.html?raw';
 import { readCenterReply } from './centerRows';
 import { centerRow, noResultsRow } from './centerRowView';
@@ -125,7 +126,10 @@ export const screen: ScreenModule = {
       current = pages.get(page.el) ?? setUp(page.el);
     },
     afterIn: (page: F7Page) => {
-      pages.get(page.el)?.searchbar?.enable();
+      // The focus goes into the box once the page takes taps (a settling page takes no focus).
+      whenSettled(page.el, () => {
+        if (current?.el === page.el) pages.get(page.el)?.searchbar?.enable();
+      });
     },
     beforeOut: (page: F7Page) => {
       if (current?.el === page.el) current = null;

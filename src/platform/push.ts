@@ -4,6 +4,7 @@
 import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlugin, OSNotification, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
 import { runsNative } from './native';
 import { oneSignalRestUrl } from '../config/settings';
+import { encodeUriPart } from '../config/uriText';
 
 /** One push as the app sees it; `data` is what the sender attached (an object, or JSON text). */
 export interface PushMessage {
@@ -129,7 +130,7 @@ function browserPort(): PushPort {
 
   const connect = () => {
     if (!id || stream || typeof EventSource === 'undefined') return;
-    stream = new EventSource(devicesUrl(`${encodeURIComponent(id)}/events`));
+    stream = new EventSource(devicesUrl(`${encodeUriPart(id)}/events`));
     stream.addEventListener('push', (event) => {
       const push = toMessage(String((event as MessageEvent).data));
       if (push) deliver(push);

@@ -1,6 +1,7 @@
 // The web service's picture folders and the placeholder for pictures that are missing or fail
 // to load: every picture of a user, center or kid is shown through here.
 import { URLAPI } from '../config/settings';
+import { encodeUriPart } from '../config/uriText';
 
 export const URLAPI_img_main = `${URLAPI}images/`;
 export const URLAPI_img_200X200 = `${URLAPI}images/200X200/`;
@@ -16,7 +17,7 @@ export function pictureUrl(fileName: unknown, folder: string = URLAPI_img_200X20
   // A "." or ".." segment would lead the address out of the picture folder.
   const parts = name.split('/').filter((part) => part !== '.' && part !== '..');
   if (parts.every((part) => part === '')) return error_img_user;
-  return folder + parts.map((part) => encodeURIComponent(part)).join('/');
+  return folder + parts.map((part) => encodeUriPart(part)).join('/');
 }
 
 function fallBack(event: Event): void {

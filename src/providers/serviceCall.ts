@@ -6,7 +6,7 @@ import { checkActivateDeactivateStatus } from './deactivation';
 import { deactivationFieldOf, descriptorOf, type CallMode, type EndpointDescriptor, type EndpointName, type ReadOf } from './endpoints';
 import { msgProvider, webServiceError } from './dialogs';
 import { msgText, msgTitle, textOf } from './messages';
-import { isNoNetwork, networkProvider, webService, type DataPost, type ServiceReply } from './webService';
+import { isDeadline, isNoNetwork, networkProvider, webService, type DataPost, type ServiceReply } from './webService';
 
 export type CallResult<Read = unknown> =
   | { ok: true; reply: ServiceReply; /** The reply read by its endpoint's reader. */ data: Read }
@@ -54,6 +54,11 @@ export async function showRejection(reason: unknown): Promise<void> {
   else await webServiceError.serverNotResponce(() => networkProvider.isConnected());
 }
 
+/** The page the main view shows now: a late failure belongs to the page that asked. */
+function shownPage(): Element | null {
+  return typeof document === 'undefined' ? null : document.querySelector('.view-main > .page-current');
+}
+
 /** Sends one endpoint's request as its descriptor says and turns the outcome into a `CallResult`. */
 export async function callService<E extends EndpointName>(
   endpoint: E,
@@ -65,11 +70,14 @@ export async function callService<E extends EndpointName>(
   const dialogs = mode !== 'timer';
   const url = URLAPI + endpoint;
   let reply: ServiceReply;
+  const askedOn = shownPage();
   try {
     const body = descriptor.method === 'multipart' ? (data instanceof FormData ? data : new FormData()) : data instanceof FormData ? {} : data;
     reply = await webService.send(descriptor.method, url, body, mode === 'screen');
   } catch (reason) {
-    if (dialogs && options.networkDialogs !== false) await showRejection(reason);
+    // A call that got no reply in time says so only to the screen that is still waiting for it.
+    const asked = !isDeadline(reason) || shownPage() === askedOn;
+    if (dialogs && options.networkDialogs !== false && asked) await showRejection(reason);
     return { ok: false, reason: isNoNetwork(reason) ? 'noNetwork' : 'server' };
   }
   if (reply.success === 'true') {

@@ -1,5 +1,6 @@
 // The one client of the operator's web service: connection check, the five request operations
-// with the Basic header, request encoding and the typed failures that callers turn into dialogs.
+// with the Basic header, request encoding, the 60 s deadline of every call and the typed failures
+// that callers turn into dialogs.
 import { connection } from '../platform/connection';
 import { APIHeaderPassword, APIHeaderUsername, URLAPI } from '../config/settings';
 import { LoadingEnd, LoadingStart } from './dialogs';
@@ -16,7 +17,7 @@ export interface ServiceReply {
   [field: string]: unknown;
 }
 
-export type FailureKind = 'noNetwork' | 'http' | 'notJson' | 'transport';
+export type FailureKind = 'noNetwork' | 'http' | 'notJson' | 'transport' | 'deadline';
 
 /** Rejection of a request: its message is "noNetwork" or the failure's description. */
 export class ServiceFailure extends Error {
@@ -91,15 +92,109 @@ function endpointName(url: string): string {
   return url.startsWith(URLAPI) ? url.slice(URLAPI.length).split('?')[0] ?? url : url;
 }
 
+/**
+ * How long a call waits for its reply before it fails as a server failure. An upload counts it
+ * from the moment its body has gone out, or from its last progress while it goes out.
+ */
+export const CALL_DEADLINE_MS = 60_000;
+
+/** What came back, before it is read as a reply. */
+interface RawReply {
+  ok: boolean;
+  status: number;
+  statusText: string;
+  body: string;
+}
+
+/**
+ * One settling of a call: the first of the reply, its failure or the deadline wins, and whatever
+ * comes later is dropped. The deadline is a plain timer (the page clock drives it; an
+ * `AbortSignal.timeout` it would not, and older web views lack one).
+ */
+function deadlineCall(start: (settle: Settle, arm: () => void) => () => void): Promise<RawReply> {
+  return new Promise<RawReply>((resolve, reject) => {
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: () => void = () => undefined;
+    const settle: Settle = (outcome) => {
+      if (done) return;
+      done = true;
+      if (timer !== undefined) clearTimeout(timer);
+      if ('raw' in outcome) resolve(outcome.raw);
+      else reject(outcome.failure);
+    };
+    const arm = () => {
+      if (done) return;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (done) return;
+        settle({ failure: new ServiceFailure('deadline', 'no reply in time') });
+        cancel();
+      }, CALL_DEADLINE_MS);
+    };
+    arm();
+    cancel = start(settle, arm);
+  });
+}
+
+type Settle = (outcome: { raw: RawReply } | { failure: ServiceFailure }) => void;
+
+function transportFailure(err: unknown): ServiceFailure {
+  return new ServiceFailure('transport', err instanceof Error ? err.message : 'error');
+}
+
+function fetchReply(url: string, init: RequestInit): Promise<RawReply> {
+  return deadlineCall((settle) => {
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
+    (async () => {
+      const response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+      const body = response.ok ? await response.text().catch(() => '') : '';
+      return { ok: response.ok, status: response.status, statusText: response.statusText, body };
+    })().then(
+      (raw) => settle({ raw }),
+      (err: unknown) => settle({ failure: transportFailure(err) }),
+    );
+    return () => controller?.abort();
+  });
+}
+
+/** Whether a form carries a file, whose upload may take long on a slow line. */
+function carriesFile(body: unknown): body is FormData {
+  if (!(body instanceof FormData) || typeof XMLHttpRequest === 'undefined') return false;
+  let file = false;
+  body.forEach((value) => {
+    if (typeof value !== 'string') file = true;
+  });
+  return file;
+}
+
+/**
+ * An upload through XMLHttpRequest, the one request of the web view that reports how far its
+ * body has gone: each progress and the end of the body start the wait anew, so a slow upload is
+ * not cut while it moves.
+ */
+function uploadReply(url: string, init: RequestInit, form: FormData): Promise<RawReply> {
+  return deadlineCall((settle, arm) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) xhr.setRequestHeader(name, value);
+    xhr.upload.addEventListener('progress', arm);
+    xhr.upload.addEventListener('load', arm);
+    xhr.addEventListener('load', () => {
+      const ok = xhr.status >= 200 && xhr.status < 300;
+      settle({ raw: { ok, status: xhr.status, statusText: xhr.statusText, body: ok ? xhr.responseText : '' } });
+    });
+    xhr.addEventListener('error', () => settle({ failure: new ServiceFailure('transport', 'error') }));
+    xhr.addEventListener('abort', () => settle({ failure: new ServiceFailure('transport', 'abort') }));
+    xhr.send(form);
+    return () => xhr.abort();
+  });
+}
+
 async function send(url: string, init: RequestInit): Promise<ServiceReply> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (err) {
-    throw new ServiceFailure('transport', err instanceof Error ? err.message : 'error');
-  }
+  const response = carriesFile(init.body) ? await uploadReply(url, init, init.body) : await fetchReply(url, init);
   if (!response.ok) throw new ServiceFailure('http', response.statusText || String(response.status), response.status);
-  const body = await response.text().catch(() => '');
+  const { body } = response;
   let parsed: unknown;
   try {
     // A reply of thousands of records is read in short runs, so the page keeps answering.
@@ -113,6 +208,32 @@ async function send(url: string, init: RequestInit): Promise<ServiceReply> {
   }
   if (body.length >= SLICED_FROM_CHARS) replyTexts.set(parsed, body);
   return parsed as ServiceReply;
+}
+
+/**
+ * A request outside this client that a held control waits for (a picture from another host):
+ * the same deadline, after which it fails and its late answer is dropped.
+ */
+export function withinDeadline<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new ServiceFailure('deadline', 'no reply in time')), CALL_DEADLINE_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        // The failure goes on as it came: the caller's message reads it.
+        reject(err);
+      },
+    );
+  });
+}
+
+/** Whether a rejection is a call that got no reply in time. */
+export function isDeadline(reason: unknown): boolean {
+  return reason instanceof ServiceFailure && reason.kind === 'deadline';
 }
 
 /** The text each large reply was read from, so that keeping it whole needs no second encoding. */

@@ -1,6 +1,7 @@
 // Navigation from code, the one way every screen moves: through the main view's router, with
 // the page cache bypassed and no animation; replace (the usual) or push; back; route values.
 import { consoleProvider } from '../config/log';
+import { encodeUriPart } from '../config/uriText';
 import { mainView } from './framework';
 
 /** The pattern of the not-found page; also the current route while the welcome page shows. */
@@ -138,7 +139,7 @@ if (typeof document !== 'undefined') document.addEventListener('click', onBackLi
 /** Fills a route pattern's parameters, each value encoded so "/" and blanks survive the trip. */
 export function buildPath<P extends RoutePattern>(pattern: P, params: Record<ParamsOf<P>, string | number>): Path {
   const values = params as Record<string, string | number>;
-  return pattern.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => encodeURIComponent(String(values[name] ?? ''))) as Path;
+  return pattern.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => encodeUriPart(String(values[name] ?? ''))) as Path;
 }
 
 /**

@@ -6,6 +6,14 @@ import { expect, openApp, type StandinControl } from './fixtures';
 export const shown = (page: Page, name: string) => page.locator(`.view-main > .page-current[data-name="${name}"]`);
 export const openDialogs = (page: Page) => page.locator('.dialog.modal-in');
 
+/**
+ * Waits until a page is current and takes input: a page that has just become current is inert
+ * for a moment, and typed keys (unlike taps and fills, which wait) would go nowhere meanwhile.
+ */
+export async function settled(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`.view-main > .page-current[data-name="${name}"]:not([inert])`)).toBeVisible();
+}
+
 /** Signs in by e-mail from a start after "SKIP" and waits for the screen the account lands on. */
 export async function signInAs(page: Page, email: string, lands: string, password = 'secret123'): Promise<void> {
   await openApp(page);

@@ -358,6 +358,8 @@ test.describe('center name search', () => {
     await expect(shown(page, 'home_list')).toBeVisible();
     await shown(page, 'home_list').getByPlaceholder('Search here').tap();
     await standin.fault('daycare_search.php', 'deactivate', { times: 1 });
+    // Typed keys go where the focus is: into the box once the search screen takes input.
+    await expect(box(page)).toBeFocused();
     await box(page).pressSequentially('bir');
     await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', 'welcome');
     expect(await stored(page, 'user_arr')).toBeNull();

@@ -318,6 +318,53 @@ test.describe('contact', () => {
     expect(sent!.fields.find(([k]) => k === 'contact_message')?.[1]).toBe('a'.repeat(1000));
   });
 
+  test('a send that never answers: at 60 s the spinner closes, the server dialog shows, and "Submit" works again', async ({ page, standin }) => {
+    await page.clock.install();
+    await start(page);
+    await go(page, '/contact/');
+    await standin.fault('contact_us.php', 'hang', { times: 1 });
+    await subject(page).fill('Hello');
+    await message(page).fill('World');
+    await submit(page).tap();
+    await expect.poll(async () => (await standin.requests('contact_us.php')).length).toBe(1);
+    await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(1);
+    await page.clock.runFor(59_000);
+    await expect(submit(page)).toBeDisabled();
+    await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(1);
+    await page.clock.runFor(1_000);
+    await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Server not responding');
+    await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(0);
+    await frontDialog(page).locator('.dialog-button').first().tap();
+    await expect(submit(page)).toBeEnabled();
+    await expect(message(page)).toHaveValue('World');
+    await submit(page).tap();
+    await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Thank you for contacting us. We will get back to you soon.');
+    expect(await standin.requests('contact_us.php')).toHaveLength(2);
+  });
+
+  test('a send that never answers after its screen was left shows nothing there', async ({ page, standin }) => {
+    await page.clock.install();
+    await start(page);
+    await go(page, '/contact/');
+    await standin.fault('contact_us.php', 'hang', { times: 1 });
+    await subject(page).fill('Hello');
+    await message(page).fill('World');
+    await submit(page).tap();
+    await expect.poll(async () => (await standin.requests('contact_us.php')).length).toBe(1);
+    // The back key closes the spinner; then the user goes elsewhere.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(0);
+    await go(page, '/faq/');
+    await expect.poll(() => currentName(page)).toBe('faq');
+    // The new screen's own fetch is answered before the clock moves on.
+    await expect(current(page).locator('.accordion-item .faq-question')).toHaveCount(3);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await settle(page);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await currentName(page)).toBe('faq');
+  });
+
   test('a refused send keeps the screen and its fields, and the button works again', async ({ page, standin }) => {
     await start(page);
     await go(page, '/contact/');

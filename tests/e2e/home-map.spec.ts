@@ -3,7 +3,7 @@
 // the profile's blocks, the favourite turned over, five of seven reviews; the kept map drawn at
 // once on the next entry; a reply with the location off; deactivation and a refused favourite.
 import type { Page } from '@playwright/test';
-import { expect, test, type StandinControl } from './fixtures';
+import { expect, noCallInFlight, test, type StandinControl } from './fixtures';
 import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
 import { isListedCenter, placeOf } from '../../standin/endpoints/centers';
 import { addNotification } from '../../standin/endpoints/notifications';
@@ -257,6 +257,7 @@ test('a home page the router builds hidden ahead takes no fix, shows no spinner 
   await expect.poll(async () => (await standin.requests('home.php')).length).toBe(1);
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
   expect(await minuteTimers(page)).toBe(1);
+  await noCallInFlight(page);
   await page.clock.runFor(60_000);
   await expect.poll(async () => (await standin.requests('edit_background_location.php')).length).toBe(1);
   // Later entries start no other timer.
@@ -273,7 +274,9 @@ test.describe('a quiet reply sent before the kept map was dropped is not kept', 
     [
       'a position report',
       async (page, standin) => {
-        await page.clock.runFor(60_000);
+        // The held answer is a call in flight: the clock moves in short steps up to the report,
+        // which comes half a minute before that call's deadline.
+        for (let step = 0; step < 240 && (await standin.requests('edit_background_location.php')).length === 0; step += 1) await page.clock.runFor(250);
         await expect.poll(async () => (await standin.requests('edit_background_location.php')).length).toBe(1);
       },
     ],
@@ -299,6 +302,10 @@ test.describe('a quiet reply sent before the kept map was dropped is not kept', 
       await expect.poll(() => keptMap(page)).not.toBeNull();
       const bell = () => shown(page, 'home').locator('.show_count_notification').first();
       await expect(bell()).not.toHaveClass(/notification-dot/);
+      // Half a minute on, so the answer held below goes out half a minute after the report's
+      // timer started: its report comes long before the held call's deadline.
+      await noCallInFlight(page);
+      await page.clock.runFor(30_000);
 
       // The stand-in answers the next entry's quiet refresh at once; the answer is held on its way.
       let release!: () => void;

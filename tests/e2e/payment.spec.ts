@@ -219,6 +219,28 @@ test.describe('card payment of a booking', () => {
     expect((await history(page)).at(-1)).toBe(`/my_booking_details/${b.booking_id}`);
   });
 
+  test('a booking number with a lone surrogate half keeps "Pay Now", and the paid charge opens the transaction', async ({ page, standin }) => {
+    const b = booking(standin, PAID_BOOKING);
+    // Valid JSON text, but no text that encodeURIComponent takes as it is.
+    b.booking_no = 'TV 73\ud83d';
+    await signedInFromDetails(page, b);
+    expect((await history(page)).at(-1)).toBe(`/stripe_payment/${b.day_care_id}/TV%2073%EF%BF%BD/${b.booking_id}/${b.total_amount}`);
+    // The charge's reply carries one too, in the id that goes into the transaction's route.
+    await page.route('**/stripe_card_payment.php', async (route) => {
+      const reply = (await (await route.fetch()).json()) as Record<string, unknown>;
+      const body = JSON.stringify({ ...reply, payment_txn_id: 'txn_HALF' }).replace('HALF', '\\ud83d');
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await fillCard(page);
+    await payment(page).getByRole('button', { name: 'Pay Now' }).click();
+    await closeAlert(page, 'Payment successfully done');
+    const done = shown(page, 'transaction_completed');
+    await expect(done).toBeVisible();
+    await expect(done.locator('.transaction_txn_id')).toHaveText('txn_\ufffd');
+    expect(standin.standin.state().payments.charges).toHaveLength(1);
+    expect((await history(page)).filter((p) => p.startsWith('/stripe_payment/'))).toEqual([]);
+  });
+
   test('"Back to home" opens the home map', async ({ page, standin }) => {
     const b = booking(standin, PAID_BOOKING);
     await signedInFromDetails(page, b);
@@ -337,6 +359,30 @@ test.describe('a charge whose reply did not come back', () => {
     const reads = await standin.requests('user_booking_detail.php');
     // The details' own reads, and between them the payment's one read of the booking.
     expect(reads.map((r) => r.fields)).toEqual(Array(3).fill([['booking_id', b.booking_id], ['user_id', '11']]));
+  });
+
+  test('a charge that takes effect and never answers: at 60 s the server dialog, then "Pay Now" reads the booking and charges nothing more', async ({ page, standin }) => {
+    await page.clock.install({ time: TODAY });
+    const b = booking(standin, PAID_BOOKING);
+    await signedInFromDetails(page, b);
+    await fillCard(page);
+    await standin.fault('stripe_card_payment.php', 'doneNoReply', { times: 1 });
+    const pay = payment(page).locator('#btnPayPayment');
+    await pay.click();
+    await expect.poll(() => standin.standin.state().payments.charges.length).toBe(1);
+    await expect(pay).toBeDisabled();
+    await page.clock.runFor(60_000);
+    await closeAlert(page, 'Server not responding');
+    await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(0);
+    await expect(pay).toBeEnabled();
+    await expect(payment(page).locator('#card_number')).toHaveValue(CARD);
+
+    await pay.click();
+    await closeAlert(page, 'This booking is already paid.');
+    await expect(details(page).locator('.booking-footer button')).toHaveText('Rate Now');
+    expect(await standin.requests('verify_card_detail.php')).toHaveLength(1);
+    expect(await standin.requests('stripe_card_payment.php')).toHaveLength(1);
+    expect(standin.standin.state().payments.charges).toHaveLength(1);
   });
 
   test('"http500": the charge did not happen, so the next "Pay Now" reads the booking and pays once', async ({ page, standin }) => {

@@ -4,7 +4,7 @@
 // form and no network; and no trace of the card left in storage or the log.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
+import { fromMenu, openDialogs, settled, shown, signInAs } from './accountSteps';
 
 test.use({ timezoneId: 'America/Chicago' });
 // Each walks from the sign-in through the plans to the payment: on a busy machine that takes a while.
@@ -26,7 +26,7 @@ async function toPayment(page: Page, email: string): Promise<void> {
   const plans = shown(page, 'rank_your_profile');
   await plans.locator('.premium-pack').first().tap();
   await plans.getByRole('button', { name: 'Continue' }).tap();
-  await expect(payment(page)).toBeVisible();
+  await settled(page, 'plan_payment');
 }
 
 /** Picks a month and a year in the expiry wheel, as a finger does. */

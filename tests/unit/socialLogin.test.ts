@@ -122,6 +122,22 @@ describe('a "Continue with ..." tap', () => {
     expect(loadingState()).toEqual({ count: 0, open: false });
   });
 
+  it('a download that never answers ends at 60 s like a failed one: "Error1", the spinner closed, nothing posted', async () => {
+    vi.useFakeTimers();
+    port.signIn.mockResolvedValue(googleAnswer);
+    download.asDataUrl.mockReturnValue(new Promise(() => undefined));
+    let done: boolean | undefined;
+    void btnSocialLogin('google').then((r) => (done = r));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(done).toBeUndefined();
+    expect(loadingState().open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(false);
+    expect(dialogs()).toEqual([['Error1', '{"message":"no reply in time"}']]);
+    expect(posts()).toEqual([]);
+    expect(loadingState()).toEqual({ count: 0, open: false });
+  });
+
   it('a second attempt with another provider never carries the first one\'s picture', async () => {
     port.signIn.mockResolvedValueOnce(googleAnswer).mockResolvedValueOnce(appleAnswer);
     await btnSocialLogin('google');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in's core as the app meets it: the Basic check, how requests are read (query,
 // repeated `name[]` form fields, multipart with files), the reply envelope and the injected faults.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { expectedAuthorization } from '../../standin/server';
 import { standinClient } from './standinClient';
 import { deactivationFieldsOf } from '../../standin/endpoints/registry';
@@ -172,6 +172,20 @@ describe('injected faults', () => {
     await post('otp_verification.php', [['user_id', '903'], ['otp', '7391']]);
     const [center] = (await api.standin.app.inject({ method: 'GET', url: '/__control/users?email=signup.center.pending@tovira.test' })).json<Record<string, unknown>[]>();
     expect(center?.otp_verify).toBe('no');
+  });
+
+  it('"doneNoReply" keeps what the request did and never answers, until a reset lets it go', async () => {
+    await fault({ endpoint: 'otp_verification.php', kind: 'doneNoReply', times: 1 });
+    let answered = false;
+    const pending = post('otp_verification.php', [['user_id', '902'], ['otp', '4826']]).then((res) => {
+      answered = true;
+      return res;
+    });
+    const verified = async () => (await api.standin.app.inject({ method: 'GET', url: '/__control/users?email=signup.unconfirmed@tovira.test' })).json<Record<string, unknown>[]>()[0]?.otp_verify;
+    await vi.waitFor(async () => expect(await verified()).toBe('yes'));
+    expect(answered).toBe(false);
+    await api.standin.app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await pending).statusCode).toBe(500);
   });
 
   it.each([
