@@ -5,7 +5,7 @@
 // earnings.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, noCallInFlight, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
+import { fromMenu, openDialogs, settled, shown, signInAs } from './accountSteps';
 import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
@@ -444,6 +444,8 @@ test.describe('both booking details screens on a small phone', () => {
       await open(page, `/${name}/${id}`);
       await expect(page.locator(`.view-main > .page-current[data-name="${name}"] .booking-price-row`).first()).toBeVisible();
       await expect(page.locator(`.view-main > .page-current[data-name="${name}"] .booking-block`).first()).not.toBeEmpty();
+      // A page just shown takes no taps yet, so nothing of it is hit at any point.
+      await settled(page, name);
       const drawn = await layout(page, name);
       expect(drawn.buttons).toEqual(texts.map((text) => ({ text, inside: true, topmost: true })));
       if (texts.length) {
