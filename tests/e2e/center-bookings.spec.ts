@@ -4,7 +4,7 @@
 // Now", the minute's position report bound to the list, long kept lists, the waitlist and the
 // earnings.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, fieldOf, frontDialog, noCallInFlight, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
+import { expect, fieldNames, fieldOf, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
 import { fromMenu, openDialogs, settled, shown, signInAs } from './accountSteps';
 import { waitQuiet } from './quiet';
 
@@ -134,16 +134,16 @@ test.describe("the center's bookings", () => {
       await form.getByPlaceholder('Enter your password').fill('secret123');
       // Five and a half minutes on the sign-in screen: a timer started with the app would tick
       // half a minute after the list's first entry.
-      await noCallInFlight(page);
+      await waitQuiet(page);
       await page.clock.runFor(330_000);
       await form.getByRole('button', { name: 'Sign in' }).click();
       await expect(shown(page, 'my_booking_careCenter')).toBeVisible();
-      await noCallInFlight(page);
+      await waitQuiet(page);
       await page.clock.runFor(50_000);
       // The test build has the report's module in already, so a tick's request would be under way.
       await waitQuiet(page);
       expect(await reports(standin)).toEqual([]);
-      await noCallInFlight(page);
+      await waitQuiet(page);
       await page.clock.runFor(15_000);
       await expect.poll(async () => (await reports(standin)).length).toBe(1);
       const [first] = await reports(standin);
@@ -158,7 +158,7 @@ test.describe("the center's bookings", () => {
       }
       // A minute at a time, each once no call is open: a longer run would pass a call's deadline.
       for (const count of [2, 3]) {
-        await noCallInFlight(page);
+        await waitQuiet(page);
         await page.clock.runFor(60_000);
         await expect.poll(async () => (await reports(standin)).length).toBe(count);
       }
@@ -173,7 +173,7 @@ test.describe("the center's bookings", () => {
       await signInAs(page, 'center@tovira.test', 'my_booking_careCenter');
       await expect(frontDialog(page)).toBeVisible();
       const alert = await frontDialog(page).textContent();
-      await noCallInFlight(page);
+      await waitQuiet(page);
       await page.clock.runFor(60_000);
       await expect.poll(async () => (await reports(standin)).length).toBe(1);
       await expect(frontDialog(page)).toHaveText(alert!);
@@ -185,7 +185,7 @@ test.describe("the center's bookings", () => {
       await expect(shown(page, 'settings').locator('#user_location')).toHaveValue('Location Off');
       await fromMenu(page, 'Bookings', 'my_booking_careCenter');
       for (let minute = 0; minute < 3; minute += 1) {
-        await noCallInFlight(page);
+        await waitQuiet(page);
         await page.clock.runFor(60_000);
       }
       await waitQuiet(page);

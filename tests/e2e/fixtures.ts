@@ -1,6 +1,6 @@
 // Test fixtures: one stand-in per worker (web service, push service, chat store), reset before
 // every test; pages with animations shortened to 1 ms; helpers to read what the stand-in got.
-import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildStandin, type Standin } from '../../standin/server';
 import { credentials } from '../../standin/config';
 import { standinPlugins } from '../../standin/plugins';
@@ -116,10 +116,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await prepareContext(context);
     await use(context);
   },
-  page: async ({ page }, use) => {
-    trackServiceCalls(page);
-    await use(page);
-  },
   // Automatic, so a test that never names the stand-in still starts from the seeds, with no fault
   // or state an earlier test of the worker left behind.
   standin: [
@@ -151,28 +147,6 @@ export async function newPhoneContext(browser: Browser, baseURL: string): Promis
   });
   await prepareContext(ctx);
   return ctx;
-}
-
-const callsInFlight = new WeakMap<Page, Set<Request>>();
-
-/** Counts the page's web-service requests that have gone out and not come back. */
-export function trackServiceCalls(page: Page): void {
-  if (callsInFlight.has(page)) return;
-  const open = new Set<Request>();
-  callsInFlight.set(page, open);
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/webservice/')) open.add(r);
-  });
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-}
-
-/**
- * Waits until no web-service request of the page is in flight. A test that runs the page clock
- * past a call's 60 s deadline does this first, or the clock would end a call that was answering.
- */
-export async function noCallInFlight(page: Page): Promise<void> {
-  await expect.poll(() => callsInFlight.get(page)?.size ?? 0, { message: 'web-service requests in flight' }).toBe(0);
 }
 
 /** The fields of a recorded request as an ordered list of names. */

@@ -3,10 +3,11 @@
 // the profile's blocks, the favourite turned over, five of seven reviews; the kept map drawn at
 // once on the next entry; a reply with the location off; deactivation and a refused favourite.
 import type { Page } from '@playwright/test';
-import { expect, noCallInFlight, test, type StandinControl } from './fixtures';
+import { expect, test, type StandinControl } from './fixtures';
 import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
 import { isListedCenter, placeOf } from '../../standin/endpoints/centers';
 import { addNotification } from '../../standin/endpoints/notifications';
+import { waitQuiet } from './quiet';
 
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 test.use({ geolocation: AUSTIN, permissions: ['geolocation'] });
@@ -257,7 +258,7 @@ test('a home page the router builds hidden ahead takes no fix, shows no spinner 
   await expect.poll(async () => (await standin.requests('home.php')).length).toBe(1);
   await expect(page.locator('.dialog-preloader')).toHaveCount(0);
   expect(await minuteTimers(page)).toBe(1);
-  await noCallInFlight(page);
+  await waitQuiet(page);
   await page.clock.runFor(60_000);
   await expect.poll(async () => (await standin.requests('edit_background_location.php')).length).toBe(1);
   // Later entries start no other timer.
@@ -304,7 +305,7 @@ test.describe('a quiet reply sent before the kept map was dropped is not kept', 
       await expect(bell()).not.toHaveClass(/notification-dot/);
       // Half a minute on, so the answer held below goes out half a minute after the report's
       // timer started: its report comes long before the held call's deadline.
-      await noCallInFlight(page);
+      await waitQuiet(page);
       await page.clock.runFor(30_000);
 
       // The stand-in answers the next entry's quiet refresh at once; the answer is held on its way.

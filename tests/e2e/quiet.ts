@@ -107,7 +107,9 @@ function installQuietWatch(): void {
     clearInterval0(id);
   }) as unknown as typeof clearInterval;
 
-  const entering = () => document.querySelector('.view.router-transition, .page-current[inert]') !== null;
+  // Under the test's page clock a page's tap guard ends when the test runs the clock, so there only
+  // the router's own page change counts as entering.
+  const entering = () => document.querySelector('__pwClock' in window ? '.view.router-transition' : '.view.router-transition, .page-current[inert]') !== null;
   const busy = (ignore?: string): string | null => {
     const skip = ignore ? new RegExp(ignore) : null;
     for (const url of inFlight.values()) if (!skip?.test(url)) return `a request in flight: ${url}`;

@@ -1,8 +1,9 @@
 // The settings screen as each kind of user uses it: the rows they see, the toggles and what the
 // web service gets and answers, and the minute's position report that runs behind every screen.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, fieldOf, noCallInFlight, test, type StandinControl } from './fixtures';
+import { expect, fieldNames, fieldOf, test, type StandinControl } from './fixtures';
 import { CITY_ADDRESS, fromMenu, geocoderAnswers, openDialogs, shown, signInAs, systemAlerts } from './accountSteps';
+import { waitQuiet } from './quiet';
 
 const settings = (page: Page) => shown(page, 'settings');
 const visibleRowLabels = (page: Page) => settings(page).locator('.settings-row:visible .settings-label');
@@ -170,7 +171,7 @@ test.describe('the minute\'s position report', () => {
     await fromMenu(page, 'Home', 'home');
     // A minute at a time, each once no call is open: a longer run would pass a call's deadline.
     for (const count of [1, 2, 3]) {
-      await noCallInFlight(page);
+      await waitQuiet(page);
       await page.clock.runFor(60_000);
       await expect.poll(async () => (await sentTo(standin, 'edit_background_location.php')).length).toBe(count);
     }
@@ -183,16 +184,16 @@ test.describe('the minute\'s position report', () => {
   test('ticks without a connection open no dialog, and the next tick with one reports again', async ({ page, context, standin }) => {
     await page.clock.install();
     await signInAs(page, 'center@tovira.test', 'my_booking_careCenter');
-    await noCallInFlight(page);
+    await waitQuiet(page);
     await context.setOffline(true);
     await page.clock.runFor(120_000);
     await expect(openDialogs(page)).toHaveCount(0);
     await context.setOffline(false);
-    await noCallInFlight(page);
+    await waitQuiet(page);
     await page.clock.runFor(60_000);
     await expect.poll(async () => (await sentTo(standin, 'edit_background_location.php')).length).toBe(1);
     await standin.fault('edit_background_location.php', 'http500', { times: 1 });
-    await noCallInFlight(page);
+    await waitQuiet(page);
     await page.clock.runFor(60_000);
     await expect.poll(async () => (await sentTo(standin, 'edit_background_location.php')).length).toBe(2);
     await expect(openDialogs(page)).toHaveCount(0);
@@ -204,7 +205,7 @@ test.describe('the minute\'s position report', () => {
     await signInAs(page, 'parent@tovira.test', 'home');
     await page.evaluate(() => localStorage.setItem('address_current', 'Known address'));
     await geocoderAnswers(standin, 'OVER_QUERY_LIMIT');
-    await noCallInFlight(page);
+    await waitQuiet(page);
     await page.clock.runFor(60_000);
     await expect.poll(async () => (await sentTo(standin, 'edit_background_location.php')).length).toBe(1);
     expect(alerts).toEqual([]);
@@ -220,7 +221,7 @@ test.describe('the minute\'s position report', () => {
     await page.clock.install();
     await signInAs(page, 'parent@tovira.test', 'home');
     await standin.fault('edit_background_location.php', 'deactivate', { times: 1 });
-    await noCallInFlight(page);
+    await waitQuiet(page);
     await page.clock.runFor(60_000);
     await expect(shown(page, 'welcome')).toBeVisible();
   });
@@ -231,7 +232,7 @@ test.describe('the minute\'s position report', () => {
     await fromMenu(page, 'Settings', 'settings');
     await toggle(page, 'location').tap();
     await expect(settings(page).locator('#user_location')).toHaveValue('Location Off');
-    await noCallInFlight(page);
+    await waitQuiet(page);
     await page.clock.runFor(180_000);
     expect(await sentTo(standin, 'edit_background_location.php')).toEqual([]);
   });
