@@ -6,6 +6,7 @@ import type { ServiceReply } from './webService';
 import type { LateDescriptors } from './centerEndpoints';
 import type { BookingLateDescriptors } from './bookingEndpoints';
 import type { ChatLateDescriptors } from './chatEndpoints';
+import { textOrNumber } from './records';
 
 /** Why a call is made: a screen's own request, a quiet refresh of a cached list, or timer work. */
 export type CallMode = 'screen' | 'refresh' | 'timer';
@@ -25,10 +26,6 @@ export interface EndpointDescriptor<Read = unknown> {
 
 /** The reply's user record, typed; null when the reply carries none. */
 const userDetails = (reply: ServiceReply): UserRecord | null => restoreUser(reply.user_details);
-
-/** A text field of a reply: a text as it is, a finite number as its digits, anything else "". */
-const replyText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 function describe<Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> {
   return d;
@@ -71,7 +68,7 @@ export const endpointDescriptors = {
   'user_booking_detail.php': describe({ method: 'GET', deactivation: 'active_status' }),
   'stripe_payment_publishKey.php': describe({ method: 'POST', deactivation: 'active_status' }),
   /** The card token of the card that was sent ("" when the reply holds none). */
-  'verify_card_detail.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => replyText(reply.user_token_id) }),
+  'verify_card_detail.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => textOrNumber(reply.user_token_id) }),
   'stripe_card_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
   'home.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
   'get_single_day_care.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
