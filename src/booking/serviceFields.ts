@@ -30,7 +30,6 @@ export type CareLocation = (typeof CARE_LOCATIONS)[number]['value'];
 export type AgeRange = (typeof AGE_RANGES)[number];
 export type Day = (typeof DAYS)[number];
 
-
 /**
  * A list field as the web service returns it: JSON text of a list (a list already parsed is taken
  * too). Anything else, broken JSON included, is an empty list.
