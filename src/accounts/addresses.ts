@@ -4,7 +4,8 @@
 // what the add and edit screens share: the checks in their order, the fields as the web service
 // takes them, the map popup, and timed steps that happen only while their screen still shows.
 import { callService } from '../providers/serviceCall';
-import { fieldText, readReplyList, type Fields } from '../providers/replyLists';
+import { readReplyList, type Fields } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import { stored } from '../providers/storage';
 import { consoleProvider } from '../config/log';
 import { userProvider } from '../providers/userProvider';
@@ -28,16 +29,16 @@ export interface UserAddress {
 }
 
 function pickAddress(entry: Fields): UserAddress | null {
-  const id = fieldText(entry.user_address_id);
+  const id = anyText(entry.user_address_id);
   if (id === '') return null;
   return {
     user_address_id: id,
-    address: fieldText(entry.address),
-    street_address: fieldText(entry.street_address),
-    address_type: fieldText(entry.address_type),
-    address_default: fieldText(entry.address_default),
-    latitude: fieldText(entry.latitude),
-    longitude: fieldText(entry.longitude),
+    address: anyText(entry.address),
+    street_address: anyText(entry.street_address),
+    address_type: anyText(entry.address_type),
+    address_default: anyText(entry.address_default),
+    latitude: anyText(entry.latitude),
+    longitude: anyText(entry.longitude),
   };
 }
 
@@ -69,7 +70,7 @@ export function addressTicket(): number {
 }
 
 export function userId(): string {
-  return fieldText(userProvider.getMe()?.user_id);
+  return anyText(userProvider.getMe()?.user_id);
 }
 
 export const ADDRESS_RADIO = 'user_address_radio';

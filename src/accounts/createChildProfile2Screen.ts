@@ -2,7 +2,8 @@
 // kid's reply, the way to another kid's form, and "Continue" to the location step.
 import '../assets/styles/kids.css';
 import { LoadingEnd } from '../providers/dialogs';
-import { fieldText, readReplyList } from '../providers/replyLists';
+import { readReplyList } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import { stored } from '../providers/storage';
 import { confirmBackApp } from '../shell/backButton';
 import { setPicture, URLAPI_img_400X400 } from '../providers/pictures';
@@ -24,11 +25,11 @@ export interface CreatedKid {
 export function createdKids(kids: unknown): CreatedKid[] {
   if (kids === null || kids === undefined) return [];
   const list = readReplyList(kids, (kid) => ({
-    name: fieldText(kid.name),
-    dob: fieldText(kid.dob),
-    gender: fieldText(kid.gender),
-    age: fieldText(kid.age),
-    kid_image: fieldText(kid.kid_image),
+    name: anyText(kid.name),
+    dob: anyText(kid.dob),
+    gender: anyText(kid.gender),
+    age: anyText(kid.age),
+    kid_image: anyText(kid.kid_image),
   }));
   return list === 'NA' ? [] : list;
 }

@@ -1,7 +1,8 @@
 // One kid's profile edit (`edit_kid_profile`), filled from the stored kids list; "Save" sends
 // every field and a picture taken or picked on this page, then the kids list fetches anew.
 import '../assets/styles/kids.css';
-import { fieldText, findByKid } from '../booking/bookingRecord';
+import { findByKid } from '../providers/bookingRecords';
+import { fieldText } from '../providers/records';
 import { clearGlobalImage, openUploadImageSheet, pictureOfPage } from '../providers/capture';
 import { DobPicker, DOB_ATTR, todayYmd } from '../providers/datePicker';
 import { loadingState, resetLoading } from '../providers/dialogs';
@@ -9,7 +10,7 @@ import { holdControl } from '../providers/holdControl';
 import { msgText, textOf } from '../providers/messages';
 import { setPicture, URLAPI_img_400X400 } from '../providers/pictures';
 import { callService } from '../providers/serviceCall';
-import { stored } from '../providers/storage';
+import { restoreKid, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { maxLengthCheck, validationHtml } from '../providers/validation';
 import { language } from '../config/settings';
@@ -64,7 +65,7 @@ function choose(el: HTMLSelectElement | null, value: string): void {
 /** Fills the form from the stored kids list; a kid it does not hold leaves the form empty. */
 export function editKidsDetail(pageEl: HTMLElement, kidId: string): void {
   const reply = stored.json_kid_list.get();
-  const kid = reply ? findByKid(reply.user_kid_arr, kidId) : null;
+  const kid = reply ? restoreKid(findByKid(reply.user_kid_arr, kidId)) : null;
   setPicture(pageEl.querySelector<HTMLImageElement>(`#${KID_PICTURE_ID}`), kid?.kid_image, URLAPI_img_400X400);
   const record: Record<string, string> = {
     kid_name: fieldText(kid, 'name'),

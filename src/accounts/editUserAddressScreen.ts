@@ -8,6 +8,7 @@ import type { ScreenModule } from '../ui/screens';
 import layout from '../pages/edit_user_address.html?raw';
 import { navigate } from '../ui/nav';
 import { addressTicket, bindMapPopup, checkAddressFields, readAddressFields, showAddressFailure, storedUserAddresses, storeUserAddresses, userId, informThenWhileShown } from './addresses';
+import { anyText } from '../providers/records';
 
 
 interface EditState {
@@ -21,8 +22,7 @@ const edits = new WeakMap<HTMLElement, EditState>();
 
 function routeIdOf(page: F7Page): string {
   const params = (page.route?.params ?? {}) as Record<string, unknown>;
-  const id = params.user_address_id;
-  return id === undefined || id === null ? '' : String(id);
+  return anyText(params.user_address_id);
 }
 
 /** Fills the form from the stored list; no list or no such entry leaves it empty. */

@@ -3,7 +3,8 @@
 // a failed load never sends an empty choice that would wipe the account's hobbies.
 import '../assets/styles/account.css';
 import { holdControl } from '../providers/holdControl';
-import { fieldText, readReplyList } from '../providers/replyLists';
+import { readReplyList } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import { callService } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import type { ServiceReply } from '../providers/webService';
@@ -18,7 +19,7 @@ const continueButton = (root: ParentNode) => root.querySelector<HTMLButtonElemen
 
 /** The names of a reply's `hobbies_arr` in its order, or "NA". */
 export function hobbyNames(raw: unknown): string[] | 'NA' {
-  return readReplyList(raw, (entry) => fieldText(entry.hobbies_name));
+  return readReplyList(raw, (entry) => anyText(entry.hobbies_name));
 }
 
 /** Flips the selected flag of one chip. */

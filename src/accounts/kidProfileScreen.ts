@@ -23,6 +23,7 @@ import signedInKidPage from '../pages/create_child_profile_login.html?raw';
 import { goBack, navigate } from '../ui/nav';
 import { kidFormData, kidFormFailure, type KidLayout, type KidValues } from './kidForm';
 import { keepSignupEmail } from './signupCredentials';
+import { anyText } from '../providers/records';
 
 export const FIRST_KID_ROUTE = '/create_child_profile1/';
 export const ANOTHER_KID_ROUTE = '/create_child_profile1_extra/';
@@ -82,8 +83,7 @@ function stillShows(el: HTMLElement): boolean {
 }
 
 function signedInId(): string {
-  const id = userProvider.getMe()?.user_id;
-  return id === undefined || id === null ? '' : String(id);
+  return anyText(userProvider.getMe()?.user_id);
 }
 
 /** Checks the form in order; the first failure shows in its slot. The values, or null. */

@@ -1,12 +1,13 @@
 // A kid's details (`my_kids_details`) from what the kids list stored: the kid, its first booking
 // with the booking's chat, the notes sent to that booking's center, and the popup that sends one.
 import '../assets/styles/kids.css';
-import { fieldText, findByKid, notesFor, scheduleText, serviceNames } from '../booking/bookingRecord';
+import { findByKid, notesFor, scheduleText, serviceNames } from '../providers/bookingRecords';
+import { fieldText } from '../providers/records';
 import { holdControl } from '../providers/holdControl';
 import { msgText, textOf } from '../providers/messages';
 import { setPicture, URLAPI_img_400X400 } from '../providers/pictures';
 import { callService } from '../providers/serviceCall';
-import { stored } from '../providers/storage';
+import { restoreBooking, restoreKid, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { maxLengthCheck, validationHtml } from '../providers/validation';
 import { language } from '../config/settings';
@@ -35,7 +36,7 @@ const chip = (text: string, cls = '') => h('div', { class: `chip ${cls}`.trim() 
 
 function drawKid(pageEl: HTMLElement, kidId: string): void {
   const reply = stored.json_kid_list.get();
-  const kid = reply ? findByKid(reply.user_kid_arr, kidId) : null;
+  const kid = reply ? restoreKid(findByKid(reply.user_kid_arr, kidId)) : null;
   const picture = pageEl.querySelector<HTMLImageElement>('.kid-details-picture');
   setPicture(picture, kid?.kid_image, URLAPI_img_400X400);
   setText(pageEl.querySelector('.kid-details-name'), kid ? fieldText(kid, 'name') : '');
@@ -67,7 +68,7 @@ function drawKid(pageEl: HTMLElement, kidId: string): void {
 /** Draws the kid's first booking; returns the booking's center id and name ('' without one). */
 function drawBooking(pageEl: HTMLElement, kidId: string): { dayCareId: string; name: string } {
   const bookings = stored.json_my_booking_list.get();
-  const booking = bookings ? findByKid(bookings.my_booking, kidId) : null;
+  const booking = bookings ? restoreBooking(findByKid(bookings.my_booking, kidId)) : null;
   const box = pageEl.querySelector('.kid-booking');
   const chatSlot = pageEl.querySelector('.kid-chat-slot');
   if (!booking) {

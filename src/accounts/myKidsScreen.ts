@@ -2,11 +2,11 @@
 // over the kids' names and the way to another kid's profile. It is the one screen that fetches
 // the kids: the kid details and the kid edit read what it stored.
 import '../assets/styles/kids.css';
-import { recordsOf, fieldText } from '../booking/bookingRecord';
+import { fieldText, restoredRecords } from '../providers/records';
 import { resetLoading, loadingState } from '../providers/dialogs';
 import { setPicture, URLAPI_img_200X200 } from '../providers/pictures';
 import { callService } from '../providers/serviceCall';
-import { stored, type StoredReply } from '../providers/storage';
+import { restoreKid, stored, type StoredReply } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { h, fill } from '../ui/dom';
 import type { F7Page } from '../ui/framework';
@@ -80,7 +80,7 @@ function kidRow(kid: Record<string, unknown>): HTMLElement {
 export function getKidsListShow(pageEl: HTMLElement, reply: StoredReply): void {
   const list = pageEl.querySelector<HTMLElement>('.my_kids_list');
   if (Array.isArray(reply.user_kid_arr)) {
-    fill(list, ...recordsOf(reply.user_kid_arr).map(kidRow));
+    fill(list, ...restoredRecords(reply.user_kid_arr, restoreKid).map(kidRow));
   } else {
     fill(list, h('li', { class: 'kids-none' }, h('img', { class: 'no-found-picture no-kids-picture', src: 'img/no_found.png', alt: 'No kids' })));
   }

@@ -1,10 +1,11 @@
 // The own profile's rules without a DOM: the phone's code label, the hobbies text, and the checks
 // of the profile edit in the order the user meets them.
 import { readRecord } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 
 /** "+", the phone code, " - ": the label in front of the phone number. */
 export function phoneLabel(phoneCode: unknown): string {
-  return `+${phoneCode === null || phoneCode === undefined ? '' : String(phoneCode)} - `;
+  return `+${anyText(phoneCode)} - `;
 }
 
 /** The web service's text of the account's hobbies; empty when it has none. */

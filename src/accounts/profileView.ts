@@ -2,7 +2,7 @@
 // address line, e-mail and phone with its code label.
 import { showAddressLine } from '../providers/addressLine';
 import { global_latitude_set, global_longitude_set } from '../providers/state/position';
-import { fieldText } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import { setPicture } from '../providers/pictures';
 import type { UserRecord } from '../providers/userProvider';
 import { setText } from '../ui/dom';
@@ -16,12 +16,12 @@ export function inputOf(root: ParentNode, name: string): HTMLInputElement | null
 export function fillProfile(root: ParentNode, me: UserRecord | null, pictureId: string, addressId: string): void {
   const user = me ?? {};
   setPicture(root.querySelector<HTMLImageElement>(`#${pictureId}`), user.image);
-  setText(root.querySelector('.profile-name'), fieldText(user.name));
+  setText(root.querySelector('.profile-name'), anyText(user.name));
   showAddressLine(root.querySelector<HTMLElement>(`#${addressId}`), user.location_status, global_latitude_set.get(), global_longitude_set.get());
   const fields: [string, unknown][] = [['name', user.name], ['email', user.email], ['phone', user.mobile]];
   for (const [name, value] of fields) {
     const input = inputOf(root, name);
-    if (input) input.value = fieldText(value);
+    if (input) input.value = anyText(value);
   }
   setText(root.querySelector('.profile-phone-code'), phoneLabel(user.phone_code));
 }

@@ -16,7 +16,7 @@ import { goBack, navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import layout from '../pages/book_now_step3.html?raw';
 import '../assets/styles/booking.css';
-import { fieldText } from './bookingRecord';
+import { fieldText } from '../providers/records';
 import { clearDraftOnRequestSent, currentDraft, setRequestStatus, type BookingDraft } from './bookingDraft';
 import { buttonColour, centerDetail, type CenterDetail } from './bookingCenter';
 import { fillDraftCard } from './centerCard';

@@ -1,8 +1,8 @@
 // What the booking steps read of the stored center and of the signed-in parent, read defensively:
 // the center profile's reply under `single_day_arr` (a missing or broken one, or its "NA", is no
 // center) and the parent's kids in `child_arr` ("NA", missing or broken is none).
-import { fieldText, recordsOf } from './bookingRecord';
-import { stored } from '../providers/storage';
+import { fieldText, isRecord, restoredRecords } from '../providers/records';
+import { restoreCenter, restoreKid, stored } from '../providers/storage';
 import type { UserRecord } from '../providers/storage';
 
 export const WAITLIST_COLOUR = '#ea7887';
@@ -20,12 +20,11 @@ export interface CenterDetail {
   my_wait: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A `get_single_day_care.php` reply's center, or null for "NA" and anything that is no record. */
 export function readCenterDetail(reply: unknown): CenterDetail | null {
-  const detail = isRecord(reply) ? reply.single_daycare_arr : undefined;
-  if (!isRecord(detail)) return null;
+  const raw = isRecord(reply) ? reply.single_daycare_arr : undefined;
+  const detail = isRecord(raw) ? restoreCenter(raw) : null;
+  if (!detail) return null;
   return {
     raw: detail,
     name: fieldText(detail, 'name'),
@@ -63,7 +62,7 @@ export function kidsOf(user: UserRecord | null | undefined): Kid[] {
       list = [];
     }
   }
-  return recordsOf(list)
+  return restoredRecords(list, restoreKid)
     .map((k) => ({ kid_id: fieldText(k, 'kid_id'), name: fieldText(k, 'name') }))
     .filter((k) => k.kid_id !== '');
 }

@@ -3,6 +3,7 @@
 // and the request-sent screen, the reply's `booking_status`. Every change goes through one of the
 // named moves below; a value that is not a record reads as no draft.
 import { flowValue } from '../providers/state/flowValue';
+import { isRecord } from '../providers/records';
 
 export type ServiceLocation = 'At_my_location' | 'Selected_Location' | 'Client\u2019s_Home';
 
@@ -58,8 +59,6 @@ const STEP_TWO_KEYS = [
 
 /** The app-wide value: "" at start, a draft record, or a request's `booking_status`. */
 const global_booking_json = flowValue<unknown>(() => '');
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The draft record, or null when the value is no record (the empty text, a text status, anything broken). */
 export function currentDraft(): BookingDraft | null {

@@ -2,7 +2,8 @@
 // screens alike: the status texts of each list, both details footers, the schedule texts and the
 // price rows. Plain functions of the record; amounts are whole cents, never binary fractions.
 import { readRecord } from '../providers/replyLists';
-import { fieldText, isHourly, NO_END_DATE } from './bookingRecord';
+import { isHourly, NO_END_DATE } from '../providers/bookingRecords';
+import { anyText, fieldText } from '../providers/records';
 import { centsText, toCents } from './money';
 
 /** The statuses the web service moves a booking through ("complete" only the earnings know). */
@@ -22,12 +23,12 @@ const own = (table: Partial<Record<string, string>>, key: string): string =>
 
 /** The status text of a record's `status` on one screen; a status the screen does not know shows nothing. */
 export function statusText(status: unknown, column: StatusColumn): string {
-  return own(STATUS_TEXTS[column], fieldText({ status }, 'status'));
+  return own(STATUS_TEXTS[column], anyText(status));
 }
 
 /** The earnings list only the paid and the completed bookings. */
 export function earningsListed(status: unknown): boolean {
-  const s = fieldText({ status }, 'status');
+  const s = anyText(status);
   return s === 'payment_done' || s === 'complete';
 }
 
@@ -38,7 +39,7 @@ export interface ParentFooter {
 }
 
 export function parentFooter(status: unknown): ParentFooter | null {
-  switch (fieldText({ status }, 'status')) {
+  switch (anyText(status)) {
     case 'pending':
       return { text: 'Pending', action: 'none' };
     case 'accept':
@@ -126,7 +127,7 @@ function times(cents: number | null, ...units: unknown[]): number | null {
   if (cents === null) return null;
   let result = cents;
   for (const u of units) {
-    const text = u === null || u === undefined ? '' : String(u);
+    const text = anyText(u);
     const hundredths = text.trim() === '' ? null : toCents(text);
     if (hundredths === null) return null;
     const product = result * hundredths;

@@ -4,6 +4,7 @@ import { fill, h, type Child } from '../ui/dom';
 import type { CenterDetail } from './bookingCenter';
 import type { BookingDraft } from './bookingDraft';
 import { ratingText } from './bookingSteps';
+import { anyText } from '../providers/records';
 
 /** Fills `el` with the card; each step passes its own rating text and rate line. */
 export function fillCenterCard(el: HTMLElement | null, detail: CenterDetail, rating: string, ...rate: Child[]): void {
@@ -25,6 +26,6 @@ export function fillCenterCard(el: HTMLElement | null, detail: CenterDetail, rat
 
 /** The card of the later steps: the review count as sent, the draft's rate and type ("$12/Hourly"). */
 export function fillDraftCard(el: HTMLElement | null, detail: CenterDetail, draft: BookingDraft | null): void {
-  const total = detail.total_review === undefined || detail.total_review === null ? '' : String(detail.total_review);
+  const total = anyText(detail.total_review);
   fillCenterCard(el, detail, `${ratingText(detail.avg_rating)} (${total})`, `$${String(draft?.service_rate ?? '')}/${String(draft?.service_type ?? '')}`);
 }

@@ -1,7 +1,8 @@
 // The rules of the three center lists (nearby, search results, favourites) that need no screen:
 // reading a reply's center summaries, the texts of a row, the sort keys and the list's orders.
 import { decimalOf, distanceText, ratingText } from '../providers/mapRules';
-import { fieldText, readRecord, readReplyList, type Fields } from '../providers/replyLists';
+import { readRecord, readReplyList, type Fields } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 
 /** One center of a `daycare_arr`, with the fields the rows show as texts. */
 export interface CenterSummary {
@@ -19,14 +20,14 @@ export interface CenterSummary {
 
 function summaryOf(entry: Fields): CenterSummary {
   return {
-    day_care_id: fieldText(entry.day_care_id).trim(),
-    name: fieldText(entry.name),
-    day_care_name: fieldText(entry.day_care_name),
-    image: fieldText(entry.image),
-    service_type: fieldText(entry.service_type),
-    distance: fieldText(entry.distance),
-    avg_rating: fieldText(entry.avg_rating),
-    total_review: fieldText(entry.total_review),
+    day_care_id: anyText(entry.day_care_id).trim(),
+    name: anyText(entry.name),
+    day_care_name: anyText(entry.day_care_name),
+    image: anyText(entry.image),
+    service_type: anyText(entry.service_type),
+    distance: anyText(entry.distance),
+    avg_rating: anyText(entry.avg_rating),
+    total_review: anyText(entry.total_review),
   };
 }
 
@@ -64,7 +65,7 @@ export function listDistance(distance: unknown): string {
 
 /** The search results: the distance exactly as the reply has it ("2.456 Km away"). */
 export function searchDistance(distance: unknown): string {
-  const text = fieldText(distance).trim();
+  const text = anyText(distance).trim();
   return text === '' ? '' : text + KM_AWAY;
 }
 

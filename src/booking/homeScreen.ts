@@ -22,6 +22,7 @@ import { nextTask } from '../providers/slicedWork';
 import { replyText, type ServiceReply } from '../providers/webService';
 import { buildLocationArrInSlices, mapCentre, replyLocationStatus, type MarkerRecord } from './homeRules';
 import { consoleProvider } from '../config/log';
+import { anyText } from '../providers/records';
 
 export const MAP_ELEMENT_ID = 'searchLocationMap';
 
@@ -62,8 +63,6 @@ export async function getHomeMapShow(reply: unknown, home: HomePage | null = cur
   }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 /**
  * Keeps a reply under `json_home_map` unless a report or the location toggle dropped the kept
  * copy since `ticket`, or another account signed in. A large reply is kept as the text it came
@@ -76,7 +75,7 @@ async function keepHomeMap(ticket: number, reply: ServiceReply, sentFor: string)
     return;
   }
   await nextTask();
-  if (text(userProvider.getMe()?.user_id) !== sentFor) return;
+  if (anyText(userProvider.getMe()?.user_id) !== sentFor) return;
   stored.json_home_map.setTextIfCurrent(ticket, source);
 }
 
@@ -90,22 +89,22 @@ export async function getHomeMap(action: 0 | 1, home: HomePage | null = current)
   const me = userProvider.getMe();
   if (!me) return;
   setPositionGlobals(me.latitude, me.longitude);
-  const sentFor = text(me.user_id);
+  const sentFor = anyText(me.user_id);
   // A report or the location toggle that drops the kept reply meanwhile makes this reply stale.
   const ticket = stored.json_home_map.ticket();
   const result = await callService(
     'home.php',
     {
       user_id: sentFor,
-      latitude: text(stored.latitude.get()),
-      longitude: text(stored.longitude.get()),
-      location_status: text(stored.location_status.get()),
+      latitude: anyText(stored.latitude.get()),
+      longitude: anyText(stored.longitude.get()),
+      location_status: anyText(stored.location_status.get()),
     },
     { mode: action === 0 ? 'screen' : 'refresh', alertOnFalse: false },
   );
   if (!result.ok) return;
   // Another account signed in meanwhile: this reply is not its own.
-  if (text(userProvider.getMe()?.user_id) !== sentFor) return;
+  if (anyText(userProvider.getMe()?.user_id) !== sentFor) return;
   global_notification_count.set(notificationCount(result.reply.notification_count));
   // The count often lands after the page showed: drawn now, or the bell says nothing is unread.
   showNotificationCount();

@@ -14,7 +14,8 @@ import type { F7Page } from '../ui/framework';
 import { buildPath, navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import myBookingDetailsPage from '../pages/my_booking_details.html?raw';
-import { fieldText, serviceNames } from './bookingRecord';
+import { serviceNames } from '../providers/bookingRecords';
+import { fieldText } from '../providers/records';
 import { parentFooter, payNowChoice, priceRows, scheduleLabel, scheduleTexts } from './bookingRules';
 
 /** One showing of the screen: replies to an older showing or request draw nothing. */

@@ -13,7 +13,8 @@ import { buildPath, navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import { uiHost } from '../ui/uiHost';
 import myBookingPage from '../pages/my_booking.html?raw';
-import { bookingList, fieldText } from './bookingRecord';
+import { bookingList } from './bookingRecord';
+import { fieldText } from '../providers/records';
 import { scheduleTexts, statusText } from './bookingRules';
 
 /** What one row shows, read once from its record. */

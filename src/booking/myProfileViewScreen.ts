@@ -15,6 +15,7 @@ import { fill, h } from '../ui/dom';
 import { buildPath } from '../ui/nav';
 import { centerDetail, profileView } from './profileRules';
 import { reviewRow } from './reviewRow';
+import { anyText } from '../providers/records';
 
 /** One showing of the profile: its page, the center of its route, and its latest fetch. */
 interface Visit {
@@ -25,8 +26,6 @@ interface Visit {
 }
 
 let current: Visit | null = null;
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 function showsNow(visit: Visit): boolean {
   return current === visit && !visit.left && visit.el.isConnected;
@@ -102,7 +101,7 @@ export async function getMyProfileView(visit: Visit | null = current): Promise<v
   visit.fetches += 1;
   const fetch = visit.fetches;
   const ticket = stored.single_day_arr.ticket();
-  const result = await callService('get_single_day_care.php', { day_care_id: visit.dayCareId, user_id: text(userProvider.getMe()?.user_id) });
+  const result = await callService('get_single_day_care.php', { day_care_id: visit.dayCareId, user_id: anyText(userProvider.getMe()?.user_id) });
   if (!result.ok || fetch !== visit.fetches) return;
   stored.single_day_arr.setIfCurrent(ticket, result.reply);
   if (!showsNow(visit)) return;
@@ -115,7 +114,7 @@ export async function getDaycareFavourite(visit: Visit | null = current): Promis
   if (!visit) return;
   const heart = visit.el.querySelector<HTMLButtonElement>('.like_unlike_img');
   await holdControl(heart, async () => {
-    const result = await callService('user_daycare_favourite.php', { user_id: text(userProvider.getMe()?.user_id), day_care_id: visit.dayCareId });
+    const result = await callService('user_daycare_favourite.php', { user_id: anyText(userProvider.getMe()?.user_id), day_care_id: visit.dayCareId });
     if (!result.ok) return false;
     // The favourites list fetches afresh on its next entry.
     stored.json_favourite_daycare.remove();
@@ -134,7 +133,7 @@ export const screen: ScreenModule = {
     },
     beforeIn: (page: F7Page) => {
       LoadingEnd();
-      const visit: Visit = { el: page.el, dayCareId: text(page.route.params.day_care_id), fetches: 0, left: false };
+      const visit: Visit = { el: page.el, dayCareId: anyText(page.route.params.day_care_id), fetches: 0, left: false };
       current = visit;
       // The heart shows the state of this visit's reply, nothing before it.
       const heart = page.el.querySelector<HTMLButtonElement>('.like_unlike_img');

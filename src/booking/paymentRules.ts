@@ -3,6 +3,7 @@
 // charge whose reply was lost.
 import { buildPath, type Path } from '../ui/nav';
 import type { DataPost } from '../providers/webService';
+import { textOrNumber } from '../providers/records';
 
 /** The booking values the payment route carries, read once at the tap. */
 export interface PaymentRoute {
@@ -29,7 +30,7 @@ export function chargeFields(userId: string, route: PaymentRoute, token: string)
  * value that is absent, empty or of another kind becomes "NA", so the path still has every segment.
  */
 export function segmentText(value: unknown): string {
-  const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  const text = textOrNumber(value);
   return text === '' ? 'NA' : text;
 }
 

@@ -3,6 +3,7 @@
 import { decimalOf } from '../providers/mapRules';
 import { readRecord, readReplyList, type Fields } from '../providers/replyLists';
 import { decodeServiceFields, headlineRate, type HeadlineRate } from './serviceFields';
+import { textOrNumber } from '../providers/records';
 
 /** The credential documents' titles, by slot. */
 export const DOCUMENT_TITLES = [
@@ -43,8 +44,6 @@ export interface ProfileView {
   footer: { text: 'Join Waitlist' | 'Book Now'; colour: string };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** A document is on file when its field holds a text other than "" and "NA". */
 function onFile(value: unknown): boolean {
   return typeof value === 'string' && value.trim() !== '' && value !== 'NA';
@@ -57,7 +56,7 @@ export function centerDetail(reply: unknown): Fields | null {
 
 /** The reviews of a detail: "NA" (none yet), or the entries that are records, in order. */
 export function reviewsOf(detail: Fields | null): Review[] | 'NA' {
-  const list = readReplyList<Review>(detail?.rating_review, (r) => ({ name: text(r.rating_user_name), rating: text(r.rating), review: text(r.review) }));
+  const list = readReplyList<Review>(detail?.rating_review, (r) => ({ name: textOrNumber(r.rating_user_name), rating: textOrNumber(r.rating), review: textOrNumber(r.review) }));
   return list === 'NA' || list.length === 0 ? 'NA' : list;
 }
 
@@ -67,12 +66,12 @@ export function profileView(detail: Fields): ProfileView {
   const total = decimalOf(detail.total_review);
   const pro = detail.pro_status === 'paid';
   const reviews = reviewsOf(detail);
-  const id = text(detail.user_id);
+  const id = textOrNumber(detail.user_id);
   return {
     image: detail.image,
     headline: headlineRate(fields),
-    name: text(detail.name),
-    dayCareName: text(detail.day_care_name),
+    name: textOrNumber(detail.name),
+    dayCareName: textOrNumber(detail.day_care_name),
     rating: avg === null ? '' : `${avg.toFixed(1)}/5.0`,
     reviewCount: total === null ? '' : `(${total})`,
     description: fields.description,

@@ -17,7 +17,8 @@ import type { F7Page } from '../ui/framework';
 import { navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import rateNowPage from '../pages/rate_now.html?raw';
-import { bookingList, fieldText, findByBooking } from './bookingRecord';
+import { bookingList, findByBooking } from './bookingRecord';
+import { fieldText } from '../providers/records';
 import { earlierRating, filledStars, heldRatingOf, type HeldRating } from './ratingRules';
 
 const HOME_AFTER_MS = 1000;

@@ -13,6 +13,7 @@ import { error_img_user } from '../providers/pictures';
 import { fill, h } from '../ui/dom';
 import { reviewsView } from './profileRules';
 import { reviewRow } from './reviewRow';
+import { anyText } from '../providers/records';
 
 interface Visit {
   el: HTMLElement;
@@ -21,8 +22,6 @@ interface Visit {
 }
 
 let current: Visit | null = null;
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function getReviewAllShow(reply: unknown, visit: Visit | null = current): void {
   if (!visit) return;
@@ -54,7 +53,7 @@ export async function getReviewAllView(action: 0 | 1, visit: Visit | null = curr
   const ticket = stored.single_day_arr.ticket();
   const result = await callService(
     'get_single_day_care.php',
-    { user_id: text(userProvider.getMe()?.user_id), day_care_id: visit.dayCareId },
+    { user_id: anyText(userProvider.getMe()?.user_id), day_care_id: visit.dayCareId },
     action === 0 ? {} : { mode: 'refresh', alertOnFalse: false },
   );
   if (!result.ok) {
@@ -70,7 +69,7 @@ export const screen: ScreenModule = {
   handlers: {
     beforeIn: (page: F7Page) => {
       LoadingEnd();
-      const visit: Visit = { el: page.el, dayCareId: text(page.route.params.day_care_id), left: false };
+      const visit: Visit = { el: page.el, dayCareId: anyText(page.route.params.day_care_id), left: false };
       current = visit;
       const kept = stored.single_day_arr.get();
       if (kept) {

@@ -2,6 +2,7 @@
 // them back (JSON texts of lists, names joined by commas) and how every reader decodes them.
 // Free of the DOM, so the parent's screens and the center's own form read them one way.
 import { moneyText, toCents } from './money';
+import { isRecord, textOrNumber } from '../providers/records';
 
 export const BILLING_TYPES = [
   { value: 'Hourly', rateLabel: 'Hourly Rate', unit: 'Hour' },
@@ -29,9 +30,6 @@ export type CareLocation = (typeof CARE_LOCATIONS)[number]['value'];
 export type AgeRange = (typeof AGE_RANGES)[number];
 export type Day = (typeof DAYS)[number];
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * A list field as the web service returns it: JSON text of a list (a list already parsed is taken
  * too). Anything else, broken JSON included, is an empty list.
@@ -52,9 +50,7 @@ export function decodeList(value: unknown): unknown[] {
  * days: a number reads as its text, any other entry as "".
  */
 export function decodeTextList(value: unknown): string[] {
-  return decodeList(value).map((entry) =>
-    typeof entry === 'string' ? entry : typeof entry === 'number' && Number.isFinite(entry) ? String(entry) : '',
-  );
+  return decodeList(value).map(textOrNumber);
 }
 
 /** `service_name_json` cut at every comma, pieces untrimmed; "" is one empty name, no text none. */

@@ -2,7 +2,7 @@
 // step 3 shows, whether a draft is complete enough to be sent, the request's fields in the order
 // the web service takes them, and which of the parent's bookings is a request whose reply was lost.
 import type { BookingDraft } from './bookingDraft';
-import { fieldText, recordsOf } from './bookingRecord';
+import { fieldText, recordsOf } from '../providers/records';
 import { centsText, toCents } from './money';
 
 /** A count as a whole number: digits only (blanks around them allowed), else null. */

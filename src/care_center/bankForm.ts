@@ -8,7 +8,7 @@ import { DobPicker, yearsBefore } from '../providers/datePicker';
 import { LoadingEnd } from '../providers/dialogs';
 import { holdControl } from '../providers/holdControl';
 import { msgText, textOf } from '../providers/messages';
-import { fieldText } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import { callService, replyMessage, showInformation } from '../providers/serviceCall';
 import { bankNumbersOf } from '../providers/bankNumbers';
 import { userProvider } from '../providers/userProvider';
@@ -94,7 +94,7 @@ export function showBankForm(page: HTMLElement, screen: BankScreen): void {
   LoadingEnd();
   void lookupIp(screen);
   const me = userProvider.getMe();
-  const { first, last } = splitHolderName(fieldText(me?.name));
+  const { first, last } = splitHolderName(anyText(me?.name));
   setValue(page, screen, 'firstname', first);
   setValue(page, screen, 'lastname', last);
   // A center whose name gives no first name could never add an account: then it is typed.
@@ -103,9 +103,9 @@ export function showBankForm(page: HTMLElement, screen: BankScreen): void {
   for (const id of ['bank_name', 'user_routing', 'bank_ssn_number', 'user_account']) setValue(page, screen, id, '');
   setDate(page, screen, '');
   if (screen !== 'signup') {
-    setDate(page, screen, fieldText(me?.date_of_birth_bank));
-    setValue(page, screen, 'bank_name', fieldText(me?.bank_name));
-    setValue(page, screen, 'user_routing', fieldText(me?.user_routing));
+    setDate(page, screen, anyText(me?.date_of_birth_bank));
+    setValue(page, screen, 'bank_name', anyText(me?.bank_name));
+    setValue(page, screen, 'user_routing', anyText(me?.user_routing));
     const userId = me?.user_id;
     void bankNumbersOf(userId).then((numbers) => {
       if (!page.isConnected || userProvider.getMe()?.user_id !== userId) return;
@@ -153,7 +153,7 @@ export async function submitBank(page: HTMLElement, screen: BankScreen): Promise
     return;
   }
   if (ipOf(screen) === '') setIp(screen, ipFallbackAddress);
-  const fields = bankFields(values, ipOf(screen), fieldText(userProvider.getMe()?.user_id));
+  const fields = bankFields(values, ipOf(screen), anyText(userProvider.getMe()?.user_id));
   await holdControl(button, async () => {
     const result = await callService('stripeConnectBankAccount.php', Object.fromEntries(fields));
     if (!result.ok) return false;

@@ -1,20 +1,17 @@
 // What the center's bookings screens show of a booking record: the rows of its bookings list and
 // waitlist, its earnings rows, and the kid's distance. Plain functions of a reply or a record.
-import { fieldText, recordsOf } from '../booking/bookingRecord';
+import { anyText, fieldText, isRecord, restoredRecords } from '../providers/records';
+import { restoreBooking, type BookingRecord } from '../providers/storage';
 import { earningsListed, scheduleTexts, statusText } from '../booking/bookingRules';
 import { moneyText } from '../booking/money';
 import { parentLocationLabel } from '../booking/serviceFields';
 
-type Rec = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The booking records of one reply field: "NA" as it came, a list, or null for anything else. */
-export function replyBookings(reply: unknown, field: 'daycare_booking' | 'daycare_waitlist'): Rec[] | 'NA' | null {
+/** The booking records of one reply field, restored: "NA" as it came, a list, or null for anything else. */
+export function replyBookings(reply: unknown, field: 'daycare_booking' | 'daycare_waitlist'): BookingRecord[] | 'NA' | null {
   if (!isRecord(reply)) return null;
   const list = reply[field];
   if (list === 'NA') return 'NA';
-  return Array.isArray(list) ? recordsOf(list) : null;
+  return Array.isArray(list) ? restoredRecords(list, restoreBooking) : null;
 }
 
 /** One row of the bookings list or the waitlist. */
@@ -71,12 +68,12 @@ export function earningRows(stored: unknown): EarningRow[] | null | undefined {
 
 /** The kid's distance with two decimals and " km away"; one that is no number shows nothing. */
 export function distanceText(value: unknown): string {
-  const text = fieldText({ value }, 'value').trim();
+  const text = anyText(value).trim();
   const n = Number(text);
   return text !== '' && Number.isFinite(n) ? `${n.toFixed(2)} km away` : '';
 }
 
 /** The place of care as the center's details show it ("" for a value outside the set). */
 export function placeText(value: unknown): string {
-  return parentLocationLabel(fieldText({ value }, 'value'));
+  return parentLocationLabel(anyText(value));
 }

@@ -5,7 +5,7 @@
 import { language } from '../config/settings';
 import '../providers/centerEndpoints';
 import { msgText, textOf } from '../providers/messages';
-import { fieldText } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
 import { confirmBackApp } from '../shell/backButton';
@@ -14,7 +14,7 @@ import type { Failure } from './signupRules';
 import './centerStyles';
 
 export function centerId(): string {
-  return fieldText(userProvider.getMe()?.user_id);
+  return anyText(userProvider.getMe()?.user_id);
 }
 
 export function showFailure(page: HTMLElement, failure: Failure): void {

@@ -13,12 +13,11 @@ import { userProvider } from '../providers/userProvider';
 import { pageOverlay } from '../ui/pageOverlays';
 import { centerId, field, showFailure, stepDone, valueOf } from './centerSteps';
 import { detailsProblem } from './signupRules';
+import { anyText } from '../providers/records';
 
 export const SIGNUP_PICTURE_ID = 'day_care_image';
 export const EDIT_PICTURE_ID = 'edit_day_care_image';
 export const MAP_ELEMENT_ID = 'dayCareSearchLocationMap';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Tapping the address field or its icon opens the page's own map popup. */
 export function bindMapPopup(page: HTMLElement): void {
@@ -70,8 +69,8 @@ export async function btnDayCareDetails(page: HTMLElement): Promise<void> {
     form.append('address', values.address);
     form.append('street_apt', values.street);
     form.append('zipcode', values.zipcode);
-    form.append('day_latitude', pick ? text(pick.latitude) : '');
-    form.append('day_longitude', pick ? text(pick.longitude) : '');
+    form.append('day_latitude', pick ? anyText(pick.latitude) : '');
+    form.append('day_longitude', pick ? anyText(pick.longitude) : '');
     if (picture) form.append('file', picture, 'image.png');
     const result = await callService('signup_daycare_detail.php', form);
     if (!result.ok) return false;
@@ -85,7 +84,7 @@ export function editDayCareDetails(page: HTMLElement): void {
   const me = userProvider.getMe();
   const set = (id: string, value: unknown) => {
     const el = field<HTMLInputElement | HTMLTextAreaElement>(page, id);
-    if (el) el.value = text(value);
+    if (el) el.value = anyText(value);
   };
   set('day_care_name', me?.day_care_name);
   set('address', me?.address);
@@ -115,8 +114,8 @@ export async function btnEditDayCareDetails(page: HTMLElement): Promise<void> {
     form.append('address', values.address);
     form.append('street_apt', values.street);
     form.append('zipcode', values.zipcode);
-    form.append('latitude', pick ? text(pick.latitude) : valueOf(page, 'edit_latitude'));
-    form.append('longitude', pick ? text(pick.longitude) : valueOf(page, 'edit_longitude'));
+    form.append('latitude', pick ? anyText(pick.latitude) : valueOf(page, 'edit_latitude'));
+    form.append('longitude', pick ? anyText(pick.longitude) : valueOf(page, 'edit_longitude'));
     if (picture) form.append('file', picture, 'image.png');
     const result = await callService('edit_daycare_detail.php', form);
     if (!result.ok) return false;

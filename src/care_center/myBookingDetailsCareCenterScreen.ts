@@ -5,7 +5,8 @@
 import '../assets/styles/bookings.css';
 import '../assets/styles/centerBookings.css';
 import '../providers/centerEndpoints';
-import { fieldText, serviceNames } from '../booking/bookingRecord';
+import { serviceNames } from '../providers/bookingRecords';
+import { fieldText } from '../providers/records';
 import { centerFooter, priceRows, scheduleTexts } from '../booking/bookingRules';
 import { LoadingEnd } from '../providers/dialogs';
 import { language } from '../config/settings';

@@ -1,7 +1,8 @@
 // The ranking plans' rules without a DOM: a plan's start and expiry days, the values a tapped card
 // hands on, the cards and the bought plans read from their replies, a reply's whole message list,
 // and whether a bought plan is the choice under way.
-import { fieldText, readReplyList, type Fields } from '../providers/replyLists';
+import { readReplyList, type Fields } from '../providers/replyLists';
+import { anyText, textOrNumber } from '../providers/records';
 import type { ServiceReply } from '../providers/webService';
 
 /** A calendar day as the web service takes it: YYYY-MM-DD. */
@@ -50,7 +51,7 @@ export function wholeNumber(value: unknown): number | '' {
  * fraction; anything that is not a plain decimal is empty.
  */
 export function priceNumber(value: unknown): string {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const text = textOrNumber(value).trim();
   const match = /^(\d*)(?:\.(\d*))?$/.exec(text);
   if (!match || (match[1] === '' && (match[2] ?? '') === '')) return '';
   const whole = (match[1] ?? '').replace(/^0+(?=\d)/, '') || '0';
@@ -74,10 +75,10 @@ export interface PlanCard {
 function cardOf(entry: Fields): PlanCard {
   return {
     plan_id: wholeNumber(entry.plan_id),
-    plan_name: fieldText(entry.plan_name),
-    plan_description: fieldText(entry.plan_description),
-    priceShown: fieldText(entry.plan_price),
-    caption: `per ${fieldText(entry.plan_type)}`,
+    plan_name: anyText(entry.plan_name),
+    plan_description: anyText(entry.plan_description),
+    priceShown: anyText(entry.plan_price),
+    caption: `per ${anyText(entry.plan_type)}`,
     plan_duration: wholeNumber(entry.plan_duration),
     plan_price: priceNumber(entry.plan_price),
   };
@@ -101,12 +102,12 @@ export interface BoughtPlan {
 
 function boughtOf(entry: Fields): BoughtPlan {
   return {
-    createtime: fieldText(entry.createtime),
-    otherimage: fieldText(entry.otherimage),
-    plan_name: fieldText(entry.plan_name),
-    plan_start_date: fieldText(entry.plan_start_date),
-    plan_expiry_date: fieldText(entry.plan_expiry_date),
-    plan_description: fieldText(entry.plan_description),
+    createtime: anyText(entry.createtime),
+    otherimage: anyText(entry.otherimage),
+    plan_name: anyText(entry.plan_name),
+    plan_start_date: anyText(entry.plan_start_date),
+    plan_expiry_date: anyText(entry.plan_expiry_date),
+    plan_description: anyText(entry.plan_description),
   };
 }
 
@@ -157,7 +158,7 @@ export function choiceIsPaid(bought: BoughtPlan[] | 'NA', choice: RegisteredChoi
 export function savedCardOf(user: Readonly<Record<string, unknown>> | null | undefined): { card_last_digit: string } | null {
   const card = user?.customer_strip_arr;
   if (card === null || typeof card !== 'object' || Array.isArray(card)) return null;
-  return { card_last_digit: fieldText((card as Fields).card_last_digit) };
+  return { card_last_digit: anyText((card as Fields).card_last_digit) };
 }
 
 /** What the number field shows of a saved card: twelve X and its last digits. */

@@ -2,6 +2,7 @@
 // and a message entry show, how bubbles group, and whom a chat push may reach.
 import type { ChatRecord } from './api';
 import { idDigits, sameValue } from './store';
+import { anyText } from '../providers/records';
 
 /** The avatar of a received message whose sender has no picture (or is not known yet). */
 export const NO_AVATAR = 'img/images.png';
@@ -77,10 +78,6 @@ export interface InboxRow {
   position: number;
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** A whole count of at least 0 from whatever the entry holds. */
 function countOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : 0;
@@ -97,8 +94,8 @@ export function inboxRowOf(entry: ChatRecord, participant: ChatRecord | undefine
   const userId = idDigits(entry.user_id);
   const orderId = idDigits(entry.order_id);
   if (userId === null || orderId === null) return null;
-  const orderNumber = text(entry.order_number);
-  const lastMessage = entry.lastMessageType === 'text' ? text(entry.lastMsg) : entry.lastMessageType === 'image' ? 'Photo' : '';
+  const orderNumber = anyText(entry.order_number);
+  const lastMessage = entry.lastMessageType === 'text' ? anyText(entry.lastMsg) : entry.lastMessageType === 'image' ? 'Photo' : '';
   const cleared = entry.lastMsgTime === '' || entry.lastMsgTime === undefined || entry.lastMsgTime === null;
   return {
     userId,
@@ -106,8 +103,8 @@ export function inboxRowOf(entry: ChatRecord, participant: ChatRecord | undefine
     orderNumber,
     chatType: 'o',
     picture: participant.image,
-    name: text(participant.name),
-    title: `${text(participant.name)}(#${orderNumber})`,
+    name: anyText(participant.name),
+    title: `${anyText(participant.name)}(#${orderNumber})`,
     lastMessage,
     badge: countOf(entry.count),
     time: cleared ? '' : convertTimeAllFormat(entry.lastMsgTime, 'date_time', now),
@@ -189,7 +186,7 @@ export function messageEntryOf(
     key,
     side,
     kind: m.messageType,
-    message: text(m.message),
+    message: anyText(m.message),
     time: convertTimeAllFormat(m.timestamp, 'date_time_full', now),
     timestamp: millis(m.timestamp) ?? 0,
     pictureIndex,
@@ -239,7 +236,7 @@ export function chatPushTarget(recipient: ChatRecord | undefined, senderId: unkn
 
 /** The push's text: the sender's name, then " says: " and the text, or " sent: " and the type. */
 export function chatPushText(senderName: unknown, messageType: 'text' | 'image', message: string): string {
-  return messageType === 'text' ? `${text(senderName)} says: ${message}` : `${text(senderName)} sent: ${messageType}`;
+  return messageType === 'text' ? `${anyText(senderName)} says: ${message}` : `${anyText(senderName)} sent: ${messageType}`;
 }
 
 export interface Conversation {

@@ -1,11 +1,11 @@
 // The care center's sign-up and edit endpoints, added to the endpoint table when the center's
 // screens load (the start page never calls them). Each answers the whole record.
-import { addEndpointDescriptors, type EndpointDescriptor } from './endpoints';
+import { addEndpointDescriptors, describeEndpoint } from './endpoints';
 import { restoreUser, type UserRecord } from './storage';
 import type { ServiceReply } from './webService';
 
 const userDetails = (reply: ServiceReply): UserRecord | null => restoreUser(reply.user_details);
-const describe = <Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> => d;
+const describe = describeEndpoint;
 
 const centerStepUpload = describe({ method: 'multipart', deactivation: 'account_active_status', read: userDetails });
 const centerStepPost = describe({ method: 'POST', deactivation: 'account_active_status', read: userDetails });

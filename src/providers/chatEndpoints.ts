@@ -1,9 +1,9 @@
 // The chat's two web-service endpoints (the picture upload and the report), added to the
 // endpoint table when the conversation screen loads (the start page never sends them).
-import { addEndpointDescriptors, type EndpointDescriptor } from './endpoints';
+import { addEndpointDescriptors, describeEndpoint } from './endpoints';
 import type { ServiceReply } from './webService';
 
-const describe = <Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> => d;
+const describe = describeEndpoint;
 
 /** The stored picture's file name: a non-empty text, else "". */
 const fileName = (reply: ServiceReply): string => (typeof reply.file === 'string' ? reply.file.trim() : typeof reply.file === 'number' ? String(reply.file) : '');

@@ -2,18 +2,23 @@
 // tells that the operator deactivated the account, and the reader of the reply's fields the app
 // uses. `callService` takes all of it from here.
 import { restoreUser, type UserRecord } from './storage';
-import type { ServiceReply } from './webService';
+import type { DataPost, Method, ServiceReply } from './webService';
 import type { LateDescriptors } from './centerEndpoints';
 import type { BookingLateDescriptors } from './bookingEndpoints';
 import type { ChatLateDescriptors } from './chatEndpoints';
+import { textOrNumber } from './records';
 
 /** Why a call is made: a screen's own request, a quiet refresh of a cached list, or timer work. */
 export type CallMode = 'screen' | 'refresh' | 'timer';
 
 export type DeactivationField = 'account_active_status' | 'active_status' | 'status';
 
-export interface EndpointDescriptor<Read = unknown> {
-  method: 'GET' | 'POST' | 'multipart';
+/** The body a request of `M` carries: form fields for GET and POST, a `FormData` for multipart. */
+export type RequestBody<M extends Method = Method> = M extends 'multipart' ? FormData : DataPost;
+
+export interface EndpointDescriptor<Read = unknown, M extends Method = Method> {
+  /** How the request is sent; it also fixes the request body's type (`RequestBody`). */
+  method: M;
   /**
    * The reply field whose "deactivate" ends the session: one field, one per mode (a screen's
    * loading call and a refresh read different fields), or none at all.
@@ -26,13 +31,11 @@ export interface EndpointDescriptor<Read = unknown> {
 /** The reply's user record, typed; null when the reply carries none. */
 const userDetails = (reply: ServiceReply): UserRecord | null => restoreUser(reply.user_details);
 
-/** A text field of a reply: a text as it is, a finite number as its digits, anything else "". */
-const replyText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
-function describe<Read>(d: EndpointDescriptor<Read>): EndpointDescriptor<Read> {
+/** A descriptor as written, its method kept as a literal so that the endpoint's body type follows from it. */
+export function describeEndpoint<Read, M extends Method>(d: EndpointDescriptor<Read, M>): EndpointDescriptor<Read, M> {
   return d;
 }
+const describe = describeEndpoint;
 
 /** The address list's changes: posted, `active_status` tells of a deactivated account. */
 const addressChange = describe({ method: 'POST', deactivation: 'active_status' });
@@ -71,7 +74,7 @@ export const endpointDescriptors = {
   'user_booking_detail.php': describe({ method: 'GET', deactivation: 'active_status' }),
   'stripe_payment_publishKey.php': describe({ method: 'POST', deactivation: 'active_status' }),
   /** The card token of the card that was sent ("" when the reply holds none). */
-  'verify_card_detail.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => replyText(reply.user_token_id) }),
+  'verify_card_detail.php': describe({ method: 'POST', deactivation: 'account_active_status', read: (reply) => textOrNumber(reply.user_token_id) }),
   'stripe_card_payment.php': describe({ method: 'POST', deactivation: 'account_active_status' }),
   'home.php': describe({ method: 'GET', deactivation: 'account_active_status', read: userDetails }),
   'get_single_day_care.php': describe({ method: 'GET', deactivation: 'account_active_status' }),
@@ -95,6 +98,25 @@ export type EndpointName = keyof AllDescriptors;
 /** What the endpoint's reader gives (unknown, and undefined at run time, for an endpoint without one). */
 export type ReadOf<E extends EndpointName> = AllDescriptors[E] extends EndpointDescriptor<infer R> ? R : unknown;
 
+/** The request body an endpoint takes, by its method. */
+export type BodyOf<E extends EndpointName> = RequestBody<AllDescriptors[E]['method']>;
+
+/** A call whose body does not fit its endpoint's method: sent, it would go out empty. */
+export class RequestBodyMismatch extends Error {
+  override readonly name = 'RequestBodyMismatch';
+  constructor(endpoint: string, method: Method) {
+    super(`${endpoint} is sent as ${method} and takes ${method === 'multipart' ? 'a FormData' : 'form fields, not a FormData'}`);
+  }
+}
+
+/** A call of an endpoint that no loaded table describes: its area's table has not loaded yet. */
+export class UnknownEndpoint extends Error {
+  override readonly name = 'UnknownEndpoint';
+  constructor(endpoint: string) {
+    super(`${endpoint} has no descriptor: the endpoint table of its area has not loaded`);
+  }
+}
+
 // Areas loaded with their screens add their endpoints here, so the start page carries no table
 // of endpoints it never calls.
 const late = new Map<string, EndpointDescriptor>();
@@ -104,10 +126,25 @@ export function addEndpointDescriptors(table: Readonly<Record<string, EndpointDe
   for (const [name, d] of Object.entries(table)) late.set(name, d);
 }
 
-/** The descriptor of an endpoint, from the table or from the area that added it. */
+/**
+ * The descriptor of an endpoint, from the table or from the area that added it. A late endpoint
+ * is called from its area's code, which adds its table on loading: one called before that throws
+ * `UnknownEndpoint`, naming it.
+ */
 export function descriptorOf(endpoint: EndpointName): EndpointDescriptor {
-  // Typed names only: a late endpoint is called from its area's code, which added it on loading.
-  return ((endpointDescriptors as Record<string, EndpointDescriptor>)[endpoint] ?? late.get(endpoint)) as EndpointDescriptor;
+  const table = endpointDescriptors as Record<string, EndpointDescriptor>;
+  const descriptor = Object.prototype.hasOwnProperty.call(table, endpoint) ? table[endpoint] : late.get(endpoint);
+  if (!descriptor) throw new UnknownEndpoint(endpoint);
+  return descriptor;
+}
+
+/**
+ * The body of a call as its descriptor sends it. A body of the other kind (a FormData for GET or
+ * POST, form fields for multipart) throws `RequestBodyMismatch` rather than going out empty.
+ */
+export function requestBody(endpoint: EndpointName, descriptor: EndpointDescriptor, data: DataPost | FormData): DataPost | FormData {
+  if ((descriptor.method === 'multipart') !== data instanceof FormData) throw new RequestBodyMismatch(endpoint, descriptor.method);
+  return data;
 }
 
 /** The field a failed reply of `endpoint` is checked under in `mode`; a timer call reads as a refresh. */

@@ -1,8 +1,9 @@
 // The map's rules that need no map: a marker's status ring, the care-center texts of a marker
 // row (also used by the lists), which place a search picks, what a reverse lookup gives, a
 // marker's position and a cluster's icon.
+import { anyText, type Fields } from './records';
 
-export type Fields = Record<string, unknown>;
+export type { Fields };
 
 /** A number from a number or a decimal text (blanks around allowed); anything else is null. */
 export function decimalOf(value: unknown): number | null {
@@ -49,11 +50,9 @@ export function distanceText(value: unknown): string {
   return n === null ? '' : n.toFixed(2);
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** The rating line of a marker row: "4.0/5.0 (12)", the gap, "1.20 km away" (left out without a distance). */
 export function ratingLine(record: Fields): string {
-  const head = `${ratingText(record.total_rating)}/5.0 (${text(record.total_review)})`;
+  const head = `${ratingText(record.total_rating)}/5.0 (${anyText(record.total_review)})`;
   const distance = distanceText(record.distance);
   return distance === '' ? head : `${head} \u00a0\u00a0\u00a0 ${distance} km away`;
 }
@@ -101,7 +100,7 @@ export function placesOutcome<P extends { formatted_address?: string }>(
     const position = positionOf(place);
     if (!position || !Number.isFinite(position.lat) || !Number.isFinite(position.lng)) continue;
     located.push({ place, position });
-    pick = { address: text(place.formatted_address), latitude: position.lat, longitude: position.lng };
+    pick = { address: anyText(place.formatted_address), latitude: position.lat, longitude: position.lng };
   }
   return { changed: true, located, pick };
 }
@@ -112,9 +111,9 @@ export type GeocodeOutcome = { kind: 'address'; text: string } | { kind: 'none' 
 
 /** OK with two results or more gives the second one's address; OK with fewer gives nothing. */
 export function geocodeOutcome(status: unknown, results: readonly { formatted_address?: unknown }[] | null | undefined): GeocodeOutcome {
-  if (status !== 'OK') return { kind: 'error', status: text(status) };
+  if (status !== 'OK') return { kind: 'error', status: anyText(status) };
   const second = results?.[1];
-  return second ? { kind: 'address', text: text(second.formatted_address) } : { kind: 'none' };
+  return second ? { kind: 'address', text: anyText(second.formatted_address) } : { kind: 'none' };
 }
 
 // ---- clusters ----------------------------------------------------------------------------------

@@ -36,6 +36,7 @@ import {
   type PickedPlace,
   type Position,
 } from './mapRules';
+import { anyText } from './records';
 
 /** Where the picker centres its map when no position is available. */
 export const FALLBACK_POINT: Readonly<Position> = { lat: 23.8859, lng: 45.0792 };
@@ -318,8 +319,6 @@ export function styleMarkers(mapEl: HTMLElement, byKey: ReadonlyMap<string, Fiel
   }
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 function sheetPicture(src: string): HTMLImageElement {
   const img = h('img', { class: 'cluster-sheet-picture', alt: '', src: src || PLACEHOLDER_PICTURE });
   img.addEventListener('error', () => {
@@ -335,18 +334,18 @@ export function clusterRow(record: Fields): HTMLLIElement {
   const link = h(
     'a',
     {
-      href: buildPath('/my_profile_view/:day_care_id', { day_care_id: text(record.user_id) }),
+      href: buildPath('/my_profile_view/:day_care_id', { day_care_id: anyText(record.user_id) }),
       class: 'item-link item-content sheet-close cluster-row-link',
       'data-ignore-cache': 'true',
       'data-animate': 'false',
     },
-    h('div', { class: 'item-media cluster-row-media' }, sheetPicture(text(record.image))),
+    h('div', { class: 'item-media cluster-row-media' }, sheetPicture(anyText(record.image))),
     h(
       'div',
       { class: 'item-inner' },
-      h('div', { class: 'item-title cluster-row-name' }, text(record.day_care_name)),
-      h('div', { class: 'item-title cluster-row-center' }, text(record.day_care_center)),
-      h('div', { class: 'item-text cluster-row-services' }, text(record.service_type)),
+      h('div', { class: 'item-title cluster-row-name' }, anyText(record.day_care_name)),
+      h('div', { class: 'item-title cluster-row-center' }, anyText(record.day_care_center)),
+      h('div', { class: 'item-text cluster-row-services' }, anyText(record.service_type)),
       h('div', { class: 'item-text cluster-row-rating' }, ratingLine(record)),
     ),
   );
@@ -436,7 +435,7 @@ async function initClusterMap(
       // A picture in the page, so the styling finds it; on a canvas it could not.
       optimized: false,
       icon: {
-        url: keyedIconUrl(text(record.image) || PLACEHOLDER_PICTURE, key),
+        url: keyedIconUrl(anyText(record.image) || PLACEHOLDER_PICTURE, key),
         scaledSize: new api.Size(30, 30),
         origin: new api.Point(0, 0),
         // The pin's point (the ring's centre line, 45 px below the top) marks the position.

@@ -2,6 +2,7 @@
 // to load: every picture of a user, center or kid is shown through here.
 import { URLAPI } from '../config/settings';
 import { encodeUriPart } from '../config/uriText';
+import { anyText } from './records';
 
 export const URLAPI_img_main = `${URLAPI}images/`;
 export const URLAPI_img_200X200 = `${URLAPI}images/200X200/`;
@@ -12,7 +13,7 @@ export const error_img_user = 'img/error_user_placeholder.png';
 
 /** Folder plus file name, each path segment encoded; no name gives the placeholder. */
 export function pictureUrl(fileName: unknown, folder: string = URLAPI_img_200X200): string {
-  const name = fileName === null || fileName === undefined ? '' : String(fileName).trim();
+  const name = anyText(fileName).trim();
   if (name === '' || name === 'NA') return error_img_user;
   // A "." or ".." segment would lead the address out of the picture folder.
   const parts = name.split('/').filter((part) => part !== '.' && part !== '..');

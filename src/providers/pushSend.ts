@@ -4,7 +4,8 @@
 import { oneSignalAppId, oneSignalAuthorization, oneSignalRestUrl } from '../config/settings';
 import { consoleProvider } from '../config/log';
 import { pushData, type PushData } from './push';
-import { fieldText, readReplyList } from './replyLists';
+import { readReplyList } from './replyLists';
+import { anyText } from './records';
 
 /**
  * Sends one push to each device of `playerIds`: `title` as its heading, `message` as its text,
@@ -67,10 +68,10 @@ export interface PushRequest {
 export function pushRequestsOf(notification_arr: unknown): PushRequest[] {
   if (notification_arr === undefined || notification_arr === null) return [];
   const list = readReplyList(notification_arr, (entry) => ({
-    title: fieldText(entry.title),
-    message: fieldText(entry.message),
+    title: anyText(entry.title),
+    message: anyText(entry.message),
     data: pushDataOf(entry.action_json),
-    playerIds: [fieldText(entry.player_id)],
+    playerIds: [anyText(entry.player_id)],
   }));
   return list === 'NA' ? [] : list;
 }

@@ -1,7 +1,8 @@
 // Lists and records inside replies and stored copies arrive as objects, as "NA", as JSON text or
 // broken: this reads them all the same way, so a screen always gets well-formed values and never a crash.
+import { isRecord, type Fields } from './records';
 
-export type Fields = Record<string, unknown>;
+export type { Fields };
 
 /** `pick` turns one entry into its record, or null to drop an entry that is not usable. */
 export function readReplyList<T>(raw: unknown, pick: (entry: Fields) => T | null): T[] | 'NA' {
@@ -24,11 +25,6 @@ export function readReplyList<T>(raw: unknown, pick: (entry: Fields) => T | null
   return out;
 }
 
-/** A field as text: absent and null read as "". */
-export function fieldText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** A record that may arrive as an object or as JSON text of one (stored copies, push data); else null. */
 export function readRecord(raw: unknown): Fields | null {
   let value = raw;
@@ -39,7 +35,7 @@ export function readRecord(raw: unknown): Fields | null {
       return null;
     }
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : null;
+  return isRecord(value) ? value : null;
 }
 
 /**

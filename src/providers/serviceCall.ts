@@ -3,10 +3,10 @@
 // matching network dialog.
 import { language, URLAPI } from '../config/settings';
 import { checkActivateDeactivateStatus } from './deactivation';
-import { deactivationFieldOf, descriptorOf, type CallMode, type EndpointDescriptor, type EndpointName, type ReadOf } from './endpoints';
+import { deactivationFieldOf, descriptorOf, requestBody, type BodyOf, type CallMode, type EndpointDescriptor, type EndpointName, type ReadOf } from './endpoints';
 import { msgProvider, webServiceError } from './dialogs';
 import { msgText, msgTitle, textOf } from './messages';
-import { isDeadline, isNoNetwork, networkProvider, webService, type DataPost, type ServiceReply } from './webService';
+import { isDeadline, isNoNetwork, networkProvider, webService, type ServiceReply } from './webService';
 
 export type CallResult<Read = unknown> =
   | { ok: true; reply: ServiceReply; /** The reply read by its endpoint's reader. */ data: Read }
@@ -62,17 +62,17 @@ function shownPage(): Element | null {
 /** Sends one endpoint's request as its descriptor says and turns the outcome into a `CallResult`. */
 export async function callService<E extends EndpointName>(
   endpoint: E,
-  data: DataPost | FormData,
+  data: BodyOf<E>,
   options: CallOptions = {},
 ): Promise<CallResult<ReadOf<E>>> {
   const descriptor: EndpointDescriptor = descriptorOf(endpoint);
   const mode = options.mode ?? 'screen';
   const dialogs = mode !== 'timer';
   const url = URLAPI + endpoint;
+  const body = requestBody(endpoint, descriptor, data);
   let reply: ServiceReply;
   const askedOn = shownPage();
   try {
-    const body = descriptor.method === 'multipart' ? (data instanceof FormData ? data : new FormData()) : data instanceof FormData ? {} : data;
     reply = await webService.send(descriptor.method, url, body, mode === 'screen');
   } catch (reason) {
     // A call that got no reply in time says so only to the screen that is still waiting for it.

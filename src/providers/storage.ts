@@ -3,7 +3,8 @@
 // named key. Clearing is always both storages at once.
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { protectedStorage } from '../platform/protectedStorage';
-import { positionNumber, readRecord, type Fields } from './replyLists';
+import { positionNumber, readRecord } from './replyLists';
+import { textOrNumber, type Fields } from './records';
 
 /** The raw key-value port: for clearing and for test set-up; screens read through `stored`. */
 export const kv = keyValueStorage;
@@ -205,6 +206,135 @@ export function restoreUser(raw: unknown): UserRecord | null {
     else user[field] = n;
   }
   return user;
+}
+
+/** An id as digits text (a number counts, blanks around it are trimmed), or null for anything else. */
+function digitsId(value: unknown): string | null {
+  const id = typeof value === 'number' ? String(value) : value;
+  return typeof id === 'string' && /^\d+$/.test(id.trim()) ? id.trim() : null;
+}
+
+/**
+ * A copy of the record `raw` (an object or JSON text of one) with its ids as digits text and its
+ * texts as text (a finite number as its digits); a broken id or text is dropped, every other field
+ * is kept as it came. Null when `raw` is no record.
+ */
+function restoreFields(raw: unknown, ids: readonly string[], texts: readonly string[]): Fields | null {
+  const source = readRecord(raw);
+  if (!source) return null;
+  const out: Fields = { ...source };
+  for (const field of ids) {
+    if (!(field in source)) continue;
+    const id = digitsId(source[field]);
+    if (id === null) delete out[field];
+    else out[field] = id;
+  }
+  for (const field of texts) {
+    if (!(field in source)) continue;
+    const text = textOrNumber(source[field]);
+    if (text === '' && typeof source[field] !== 'string') delete out[field];
+    else out[field] = text;
+  }
+  return out;
+}
+
+/** A booking record as the app reads it (a parent's or a center's list); every other field stays as it came. */
+export interface BookingRecord {
+  [field: string]: unknown;
+  /** Digits only; a record whose id is anything else reads without one (also `user_id`, `day_care_id`, `kid_id`). */
+  booking_id?: string;
+  user_id?: string;
+  day_care_id?: string;
+  kid_id?: string;
+  booking_no?: string;
+  status?: string;
+  kid_name?: string;
+  kid_image?: string;
+  name?: string;
+  day_care_name?: string;
+  image?: string;
+  service_type?: string;
+  service_location?: string;
+  service_rate?: string;
+  hours?: string;
+  no_of_days?: string;
+  service_start_date?: string;
+  service_end_date?: string;
+  available_time?: string;
+  address?: string;
+  street_apt?: string;
+  total_amount?: string;
+  updatetime?: string;
+}
+
+const BOOKING_IDS = ['booking_id', 'user_id', 'day_care_id', 'kid_id'] as const;
+const BOOKING_TEXTS = [
+  'booking_no', 'status', 'kid_name', 'kid_image', 'name', 'day_care_name', 'image', 'service_type', 'service_location', 'service_rate',
+  'hours', 'no_of_days', 'service_start_date', 'service_end_date', 'available_time', 'address', 'street_apt', 'total_amount', 'updatetime',
+] as const;
+
+/**
+ * The reader of a booking record of a reply or a stored copy: ids as digits text, the texts the
+ * screens show as text (a number as its digits, null or an object as absent); `service_name` and
+ * every other field are kept as they came. Null when `raw` is no record.
+ */
+export function restoreBooking(raw: unknown): BookingRecord | null {
+  return restoreFields(raw, BOOKING_IDS, BOOKING_TEXTS) as BookingRecord | null;
+}
+
+/** A kid record as the app reads it (`user_kid_arr`, a user record's `child_arr`); every other field stays as it came. */
+export interface KidRecord {
+  [field: string]: unknown;
+  /** Digits only; a record whose id is anything else reads without one (also `user_id`). */
+  kid_id?: string;
+  user_id?: string;
+  name?: string;
+  dob?: string;
+  age?: string;
+  gender?: string;
+  kid_image?: string;
+  kid_snacks?: string;
+  kid_games?: string;
+  kid_allergy?: string;
+  kid_indoor_outdoor?: string;
+  kid_movies_shows?: string;
+  kid_books_stories?: string;
+  kid_get_along?: string;
+}
+
+const KID_IDS = ['kid_id', 'user_id'] as const;
+const KID_TEXTS = [
+  'name', 'dob', 'age', 'gender', 'kid_image', 'kid_snacks', 'kid_games', 'kid_allergy', 'kid_indoor_outdoor', 'kid_movies_shows',
+  'kid_books_stories', 'kid_get_along',
+] as const;
+
+/** The reader of a kid record: ids as digits text, its texts as text; every other field kept. Null when `raw` is no record. */
+export function restoreKid(raw: unknown): KidRecord | null {
+  return restoreFields(raw, KID_IDS, KID_TEXTS) as KidRecord | null;
+}
+
+/** A center record as the booking steps read it (`single_daycare_arr`); every other field stays as it came. */
+export interface CenterRecord {
+  [field: string]: unknown;
+  /** Digits only; a record whose id is anything else reads without one (also `day_care_id`). */
+  daycare_user_id?: string;
+  day_care_id?: string;
+  name?: string;
+  day_care_name?: string;
+  image?: string;
+  my_wait?: string;
+}
+
+const CENTER_IDS = ['daycare_user_id', 'day_care_id'] as const;
+const CENTER_TEXTS = ['name', 'day_care_name', 'image', 'my_wait'] as const;
+
+/**
+ * The reader of a center record: ids as digits text, its texts as text; the rating, the review
+ * count, the service lists (JSON text or lists) and every other field kept as they came. Null
+ * when `raw` is no record.
+ */
+export function restoreCenter(raw: unknown): CenterRecord | null {
+  return restoreFields(raw, CENTER_IDS, CENTER_TEXTS) as CenterRecord | null;
 }
 
 /** Every key of the key-value storage. */

@@ -1,7 +1,8 @@
 // The operator's content texts: one fetch of `get_all_content.php` kept for the run, shown on the
 // terms and privacy screens, the sign-up popups and the agreement screen; sharing and rating the
 // app; opening outside addresses.
-import { fieldText, readReplyList } from '../providers/replyLists';
+import { readReplyList } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import { externalBrowser } from '../platform/browser';
 import { share } from '../platform/share';
 import { consoleProvider } from '../config/log';
@@ -67,7 +68,7 @@ export function readContentList(raw: unknown): ContentList {
       : {
           ...(o.content_id !== undefined ? { content_id: String(o.content_id) } : {}),
           content_type: o.content_type,
-          content: fieldText(o.content),
+          content: anyText(o.content),
         },
   );
 }

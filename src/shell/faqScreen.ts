@@ -1,6 +1,7 @@
 // The FAQ screen: the operator's questions and answers as an accordion, drawn from the copy kept
 // on the phone and refreshed quietly, or fetched with the loading dialog on the first visit.
-import { fieldText, readReplyList } from '../providers/replyLists';
+import { readReplyList } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import '../assets/styles/content.css';
 import { LoadingEnd } from '../providers/dialogs';
 import { fill, h } from '../ui/dom';
@@ -23,7 +24,7 @@ export interface FaqEntry {
 
 /** A reply's `faq_arr`: "NA" stays "NA", a list keeps its entries, anything else is an empty list. */
 export function readFaqList(raw: unknown): FaqEntry[] | 'NA' {
-  return readReplyList(raw, (o) => ({ question: fieldText(o.question), answer: fieldText(o.answer) }));
+  return readReplyList(raw, (o) => ({ question: anyText(o.question), answer: anyText(o.answer) }));
 }
 
 /** The stored FAQ reply; a copy that no longer reads as a reply is dropped and counts as none. */

@@ -7,6 +7,7 @@ import { stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { readRecord } from '../providers/replyLists';
 import { btnRateApp } from './content';
+import { textOrNumber } from '../providers/records';
 
 /** The version text the web service asks this platform to run, or null when no update is asked for. */
 export function requiredVersion(deviceType: string, record: Record<string, unknown> | null, appVersion: string | null): string | null {
@@ -16,7 +17,7 @@ export function requiredVersion(deviceType: string, record: Record<string, unkno
   const named: unknown = deviceType === 'android' ? info.android_version : info.ios_version;
   // Only a text or a number names a version: nothing, an empty text or an object (which would
   // read "[object Object]" in the dialog) asks for no update.
-  const latest = typeof named === 'string' ? named : typeof named === 'number' && Number.isFinite(named) ? String(named) : '';
+  const latest = textOrNumber(named);
   if (latest === '') return null;
   // Compared as text on purpose: an older server version asks for an update too.
   return latest === String(appVersion ?? '') ? null : latest;

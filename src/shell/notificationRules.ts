@@ -1,6 +1,7 @@
 // The notifications list's rules, free of the screen: the stored copy read through one repairing
 // reader, the rows of a reply, the unread count, and where a tapped row leads.
-import { fieldText, readReplyList } from '../providers/replyLists';
+import { readReplyList } from '../providers/replyLists';
+import { anyText } from '../providers/records';
 import { stored } from '../providers/storage';
 import type { ServiceReply } from '../providers/webService';
 import { buildPath, type Path } from '../ui/nav';
@@ -21,11 +22,11 @@ export function readStoredNotifications(): ServiceReply | null {
 /** The rows of a reply in its order; "NA", nothing or a broken list gives no rows. */
 export function notificationRows(reply: ServiceReply | null): NotificationRow[] {
   const list = readReplyList(reply?.notification_arr, (entry) => ({
-    action_id: fieldText(entry.action_id),
-    createtime: fieldText(entry.createtime),
-    otherimage: fieldText(entry.otherimage),
-    title: fieldText(entry.title),
-    message: fieldText(entry.message),
+    action_id: anyText(entry.action_id),
+    createtime: anyText(entry.createtime),
+    otherimage: anyText(entry.otherimage),
+    title: anyText(entry.title),
+    message: anyText(entry.message),
   }));
   return list === 'NA' ? [] : list;
 }

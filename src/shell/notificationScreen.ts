@@ -22,6 +22,7 @@ import {
   type NotificationRow,
 } from './notificationRules';
 import type { ServiceReply } from '../providers/webService';
+import { anyText } from '../providers/records';
 
 /** One shown instance of the screen: its page, its list, and whether it still shows. */
 type Screen = ListShowing<NotificationRow>;
@@ -79,7 +80,7 @@ export function getNotificationCallShow(reply: ServiceReply | null, screen: Scre
  */
 export async function getNotificationCall(action: 0 | 1, screen: Screen | null = current): Promise<void> {
   const userId = userProvider.getMe()?.user_id;
-  const sentFor = userId === undefined || userId === null ? '' : String(userId);
+  const sentFor = anyText(userId);
   // A reply to a request sent before the account's caches were dropped (another sign-in, the end
   // of the session) is not this account's list.
   const ticket = stored.json_notification.ticket();

@@ -6,6 +6,7 @@ import { glob_not_app_running } from '../providers/state/pushRouting';
 import type { PushData } from '../providers/push';
 import { userProvider, type UserRecord } from '../providers/userProvider';
 import { buildPath, navigate, type Path } from '../ui/nav';
+import { anyText } from '../providers/records';
 
 export const PUSH_NAVIGATION_DELAY_MS = 1000;
 
@@ -59,7 +60,7 @@ export function pushRouteFor(data: PushData, record: UserRecord | null, appRunni
     if (sender === null || recipient === null || orderId === null) return { route: null, reason: 'not digits' };
     // Only the recipient is in this conversation: anyone else would read it and write into it.
     if (!sameId(recipient, me)) return { route: null, reason: 'not for this user' };
-    const orderNumber = data.order_number === null || data.order_number === undefined ? '' : String(data.order_number);
+    const orderNumber = anyText(data.order_number);
     return {
       route: buildPath('/chat/:other_user_id/:order_id/:order_number/:chat_type', {
         other_user_id: sender,

@@ -26,7 +26,7 @@ describe('deactivation check by endpoint', () => {
     localStorage.setItem('skip_page', 'yes');
     localStorage.setItem('user_arr', '{"user_id":"1"}');
     reply({ success: 'false', msg: ['Deactivated'], [field]: 'deactivate' });
-    const result = await callService(endpoint, {}, { mode });
+    const result = await callService(endpoint, endpoint === 'signup.php' ? new FormData() : {}, { mode });
     await vi.waitFor(() => expect(reload.mock.calls.length).toBe(wipes ? 1 : 0));
     expect(result).toMatchObject({ ok: false, reason: 'false', deactivated: wipes });
     expect(kv.keys().length === 0).toBe(wipes);

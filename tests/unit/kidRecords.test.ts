@@ -1,6 +1,6 @@
 // The booking and kid record readers behind the kid screens, and the kid edit form's checks and body.
 import { describe, expect, it } from 'vitest';
-import { findByKid, notesFor, scheduleText, serviceNames } from '../../src/booking/bookingRecord';
+import { findByKid, notesFor, scheduleText, serviceNames } from '../../src/providers/bookingRecords';
 import { kidEditFailure, kidEditFormData, type KidEditValues } from '../../src/accounts/kidEditForm';
 import { msgText, textOf } from '../../src/providers/messages';
 
