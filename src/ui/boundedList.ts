@@ -201,8 +201,13 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
     const moved = takeHeights(shown, nodes);
     placingMoved ||= moved;
     if (!moved) return;
-    // The window was chosen with heights that were estimates: placed again with the real ones
-    // (which may take in a few more rows), before the frame is drawn.
+    // The window was chosen with heights that were estimates. While its rows still reach a
+    // screen past both edges of what shows, the list takes the real ones in a task of its own (the
+    // scroll's task stays short); else it is placed again at once, before the frame is drawn.
+    if (!jumping && coversScreen(shown, nodes)) {
+      correctLater();
+      return;
+    }
     if (vl && corrections < CORRECTIONS) {
       corrections += 1;
       try {
@@ -216,6 +221,30 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
   }
 
   let corrections = 0;
+  /** A scroll to an item is under way: it needs the real heights at once. */
+  let jumping = false;
+  let later: ReturnType<typeof setTimeout> | null = null;
+  const scrollerOf = (): HTMLElement | null => options.scrollableParent ?? el.closest<HTMLElement>('.page-content');
+
+  function correctLater(): void {
+    if (later !== null) return;
+    later = setTimeout(() => {
+      later = null;
+      vl?.update();
+    }, 0);
+  }
+
+  /** Whether the placed rows reach a screen's height above and below the visible part (or the list's ends). */
+  function coversScreen(shown: Row<T>[], nodes: HTMLElement[]): boolean {
+    const scroller = scrollerOf();
+    const first = nodes[0];
+    const last = nodes[nodes.length - 1];
+    if (!scroller || !first || !last) return false;
+    const view = scroller.getBoundingClientRect();
+    const fromTop = shown[0] === rows[0] || first.getBoundingClientRect().top <= view.top - view.height;
+    const toEnd = shown[shown.length - 1] === rows[rows.length - 1] || last.getBoundingClientRect().bottom >= view.bottom + view.height;
+    return fromTop && toEnd;
+  }
   /** Whether a placing since this was last cleared read heights other than those it was given. */
   let placingMoved = false;
   fixHeights(rows);
@@ -230,7 +259,11 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
     cache: false,
   });
   // The first placing read its rows' heights before the list was there to place them again.
-  if (options.rowHeight === undefined && rows.some((row) => row.height !== null && Math.abs(row.height - estimated) > 0.5)) vl.update();
+  if (options.rowHeight === undefined && rows.some((row) => row.height !== null && Math.abs(row.height - estimated) > 0.5)) {
+    const shown = [...placed.keys()];
+    if (coversScreen(shown, [...placed.values()])) correctLater();
+    else vl.update();
+  }
 
   const wrap = (items: readonly T[]): Row<T>[] => items.map((item) => ({ item, height: null }));
   return {
@@ -265,10 +298,15 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
     scrollToItem(index) {
       // The rows above the item are placed, and their heights read, on the way: scrolled again
       // until the heights it scrolls by are the real ones.
-      for (let i = 0; i < CORRECTIONS; i += 1) {
-        placingMoved = false;
-        vl?.scrollToItem(index);
-        if (!placingMoved) break;
+      jumping = true;
+      try {
+        for (let i = 0; i < CORRECTIONS; i += 1) {
+          placingMoved = false;
+          vl?.scrollToItem(index);
+          if (!placingMoved) break;
+        }
+      } finally {
+        jumping = false;
       }
     },
     refresh() {
@@ -278,6 +316,8 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
       vl?.update();
     },
     destroy() {
+      if (later !== null) clearTimeout(later);
+      later = null;
       resizes?.disconnect();
       vl?.destroy();
       vl = null;

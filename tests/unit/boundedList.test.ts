@@ -1,7 +1,7 @@
 // The bounded list over the framework's own virtual list: only a window of rows is built and in
 // the page, each placed row's height is read from the list it sits in (the rows not reached yet
 // stand at the estimate), and they sit one under the other.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Framework7 from 'framework7';
 import VirtualList from 'framework7/components/virtual-list';
 import { createBoundedList, type BoundedListOptions } from '../../src/ui/boundedList';
@@ -146,7 +146,7 @@ describe('bounded list', () => {
     for (const li of rowsEl.children) expect([(li as HTMLElement).style.height, (li as HTMLElement).style.overflow]).toEqual(['', '']);
   });
 
-  it('a list that is not laid out yet takes an estimate, and measures once it can', () => {
+  it('a list that is not laid out yet takes an estimate, and measures once it can', async () => {
     width = 0;
     const items = notes(10);
     const { list, rowsEl } = makeList(items, { estimatedHeight: 50 });
@@ -154,7 +154,8 @@ describe('bounded list', () => {
     expect(rowsEl.style.height).toBe('500px');
     width = WIDTH_PX;
     list.refresh();
-    expect(rowsEl.style.height).toBe(`${sum(items)}px`);
+    // The whole list is placed: its height follows a task later.
+    await vi.waitFor(() => expect(rowsEl.style.height).toBe(`${sum(items)}px`));
   });
 
   it('measures again at a new width', () => {
@@ -170,12 +171,12 @@ describe('bounded list', () => {
     ['a replaced row', (l: ReturnType<typeof makeList>['list']) => l.replaceItem(1, { id: 50, lines: 4 }), [0, 50, 2]],
     ['a removed row', (l: ReturnType<typeof makeList>['list']) => l.removeItem(1), [0, 2]],
     ['every row replaced', (l: ReturnType<typeof makeList>['list']) => l.replaceAll(notes(2, 7)), [7, 8]],
-  ])('%s: the items, the placed rows and the height follow', (_case, change, ids) => {
+  ])('%s: the items, the placed rows and the height follow', async (_case, change, ids) => {
     const { list, rowsEl } = makeList(notes(3));
     change(list);
     expect(list.items.map((n) => n.id)).toEqual(ids);
     expect(placedIds(rowsEl)).toEqual(ids);
-    expect(rowsEl.style.height).toBe(`${sum(list.items as Note[])}px`);
+    await vi.waitFor(() => expect(rowsEl.style.height).toBe(`${sum(list.items as Note[])}px`));
   });
 
   it('shows its empty text beside the list while there are no items, and rows once there are', () => {
