@@ -161,24 +161,34 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
     return moved;
   }
 
+  // Where the browser reports sizes, the rows placed by a scroll are read in the frame's own
+  // layout, after it is done (nothing is laid out twice, and the scroll's task only builds rows);
+  // a picture without a fixed size that loads later is taken the same way.
   const resizes =
     typeof ResizeObserver === 'undefined'
       ? null
-      : new ResizeObserver((entries) => {
-          let changed = entries.some((entry) => entry.target === list && width() !== measuredWidth);
-          if (!changed && placed.size > 0 && list.isConnected) {
-            // A row whose real height moved (a picture without a fixed size loaded): take the real one.
-            const shown = [...placed];
-            const real = measureRows(shown.map(([, node]) => node), list);
-            shown.forEach(([row], i) => {
-              const h = real[i];
-              if (h !== undefined && row.height !== null && Math.abs(h - row.height) > 0.5) {
-                row.height = h;
-                changed = true;
-              }
-            });
+      : new ResizeObserver(() => {
+          if (placed.size === 0 || !list.isConnected) return;
+          const w = width();
+          if (w <= 0) return;
+          let changed = false;
+          if (w !== measuredWidth) {
+            for (const row of rows) row.height = null;
+            measuredWidth = w;
+            changed = true;
           }
-          if (changed) requestAnimationFrame(() => vl?.update());
+          const shown = [...placed];
+          const real = measureRows(
+            shown.map(([, node]) => node),
+            list,
+          );
+          shown.forEach(([row], i) => {
+            const h = real[i];
+            if (h === undefined) return;
+            if (Math.abs(h - (row.height ?? estimated)) > 0.5) changed = true;
+            row.height = h;
+          });
+          if (changed) correctLater();
         });
   resizes?.observe(list);
 
@@ -198,6 +208,9 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
     if (showsEmpty && emptyBox.hidden) emptyBox.replaceChildren((options.empty as () => Node)());
     emptyBox.hidden = !showsEmpty;
     placeInOrder(list, nodes);
+    // The resize watch reads the new rows once the frame has laid them out; a scroll to an item
+    // needs their heights at once.
+    if (resizes && !jumping) return;
     const moved = takeHeights(shown, nodes);
     placingMoved ||= moved;
     if (!moved) return;

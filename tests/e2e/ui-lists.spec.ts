@@ -61,13 +61,15 @@ test.describe('list renderers', () => {
     // in, so the end is reached by going on to the end, as a thumb does.
     const last = page.locator('.harness-bounded li[data-row="4999"]');
     await expect
-      .poll(async () => {
-        await page.locator('.harness-bounded-popup .page-content').evaluate((el) => {
+      .poll(() =>
+        page.locator('.harness-bounded-popup .page-content').evaluate((el) => {
+          const row = el.querySelector('li[data-row="4999"]');
+          const shows = row !== null && row.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom + 1 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
           el.scrollTop = el.scrollHeight;
-        });
-        return last.count();
-      })
-      .toBe(1);
+          return shows;
+        }),
+      )
+      .toBe(true);
     await expect(last).toBeInViewport();
     const end = await placedRows(page);
     expect(end.length).toBeLessThan(120);

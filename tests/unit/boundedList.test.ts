@@ -95,6 +95,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  // happy-dom's resize watch never reports: the list reads its rows as it places them.
+  vi.stubGlobal('ResizeObserver', undefined);
   const root = document.getElementById('app') as HTMLElement;
   root.replaceChildren();
   pageContent = document.createElement('div');
