@@ -5,7 +5,7 @@
 // stay bounded, and the pictures are lazy: the opening fetches no more pictures than it placed
 // rows, far fewer than the list holds.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { fromMenu, signInParent, watchOpenings } from './benchSteps';
+import { fromMenu, signInParent, startProfile, stopProfile, watchOpenings } from './benchSteps';
 
 export const BOOKINGS = 1000;
 const OPEN_BUDGET_MS = 100;
@@ -91,6 +91,7 @@ export async function bookingsCase(
     page.on('request', (r) => {
       if (tag.test(r.url())) fetched.add(r.url());
     });
+    await startProfile(page);
     const secondOpenMs = await openList(page, storedBookings(BOOKINGS, 'b'), 2);
     await page.waitForTimeout(1000);
     const picturesFetched = fetched.size;
@@ -116,6 +117,7 @@ export async function bookingsCase(
       (id) => document.querySelector(`.page-current[data-name="my_booking"] .my-booking-row[data-booking-id="${id}"]`) !== null,
       String(20000 + BOOKINGS - 1),
     );
+    await stopProfile(page, 'bookings');
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const rowsInPage = await page.locator('.page-current[data-name="my_booking"] .my-booking-row').count();
     const longestTaskMs = tasks.length ? Math.max(...tasks) : 0;

@@ -4,7 +4,7 @@
 // opening; the first, which loads it, is printed beside), no task over 50 ms while scrolling to
 // the end, and the rows in the page bounded.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { fromMenu, signInCenter, watchOpenings } from './benchSteps';
+import { fromMenu, signInCenter, startProfile, stopProfile, watchOpenings } from './benchSteps';
 
 const COUNT = 1000;
 const OPEN_BUDGET_MS = 100;
@@ -91,6 +91,7 @@ export async function centerBookingsCase(browser: Browser, url: string, phone: B
       const firstOpenMs = await open(page, s, reply);
       await fromMenu(page, 'Messenger');
       await page.locator('.page-current[data-name="inbox"]').waitFor();
+      await startProfile(page);
       const secondOpenMs = await open(page, s, reply);
       await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
       const content = page.locator(`.page-current[data-name="${s.page}"] .page-content`);
@@ -103,6 +104,7 @@ export async function centerBookingsCase(browser: Browser, url: string, phone: B
         atEnd = await content.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
       }
       await page.waitForTimeout(300);
+      await stopProfile(page, `center-${s.page}`);
       const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
       const rowsInPage = await page.locator(`.page-current[data-name="${s.page}"] .center-booking-row`).count();
       const lastShown = s.lastId < 0 || (await page.locator(`.page-current[data-name="${s.page}"] .center-booking-row[data-booking-id="${s.lastId}"]`).count()) === 1;

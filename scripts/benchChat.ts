@@ -6,7 +6,7 @@
 // with rows. Each opening runs once with the CPU slowed (the mid-range phone) and once on this
 // machine's processor, on one seeded store and one signed-in page. Medians and p90 of `runs`.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { fromMenu, signInParent } from './benchSteps';
+import { fromMenu, signInParent, startProfile, stopProfile } from './benchSteps';
 
 export const MESSAGES = 5000;
 export const INBOX_ROWS = 1000;
@@ -19,8 +19,8 @@ const ROOM = 'message/u_11__u_21__o_7101';
  * older entries in every frame (its hardest case; a finger's fling takes them every few frames).
  */
 const SCROLL_STEP_PX = 3000;
-/** With the CPU slowed, the scroll goes through the newest 1,000 messages (50 page-ins), not all 5,000. */
-const SLOW_SCROLL_MESSAGES = 1000;
+/** How far each frame of the inbox's scroll goes down: more than a screen, as a fling. */
+const INBOX_STEP_PX = 1200;
 const CHAT = '.view-main .page-current[data-name="chat"]';
 const INBOX = '.view-main .page-current[data-name="inbox"]';
 
@@ -47,8 +47,18 @@ export interface InboxRun {
   fromDataMs: number;
 }
 
+/** The inbox scrolled to its end once at each speed. */
+export interface InboxScroll {
+  rate: number;
+  longTasks: number;
+  longestTaskMs: number;
+  reachedEnd: boolean;
+  rowsInPage: number;
+}
+
 export interface ChatResult {
   runs: ChatRun[];
+  inboxScrolls: InboxScroll[];
   /** The first opening of the inbox after the sign-in, at the slowed CPU. */
   firstInbox: InboxRun;
   inbox: InboxRun[];
@@ -147,6 +157,28 @@ const WATCH = `(() => {
   };
   // Up by a step every frame until message \`until\` is the first in the page (and, for the very
   // first, shows at the top); the long tasks on the way.
+  // Down by a step every frame until the inbox's end shows; the long tasks on the way.
+  window.__scrollDown = (step) => new Promise((resolve) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
+    observer.observe({ type: 'longtask', buffered: false });
+    const scroller = document.querySelector('${INBOX} .page-content');
+    let frames = 0;
+    const frame = () => {
+      frames += 1;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      if (atEnd || frames > 20000) {
+        setTimeout(() => {
+          observer.disconnect();
+          resolve({ tasks, atEnd, rows: scroller.querySelectorAll('.inbox-row').length });
+        }, 300);
+        return;
+      }
+      scroller.scrollTop += step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   window.__scrollUp = (step, until) => new Promise((resolve) => {
     const tasks = [];
     const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
@@ -200,14 +232,27 @@ async function openInbox(page: Page, rate: number): Promise<InboxRun> {
   }
 }
 
+/** From the top of the inbox: a scroll to its end, and back to the top. */
+async function scrollInbox(page: Page, rate: number): Promise<InboxScroll> {
+  type Down = { tasks: number[]; atEnd: boolean; rows: number };
+  await startProfile(page);
+  const r = await page.evaluate((step) => (window as unknown as { __scrollDown(s: number): Promise<Down> }).__scrollDown(step), INBOX_STEP_PX);
+  await stopProfile(page, `inbox-${rate}x`);
+  await page.locator(`${INBOX} .page-content`).evaluate((el) => el.scrollTo(0, 0));
+  await page.locator(`${INBOX} .inbox-row`).first().waitFor();
+  return { rate, longTasks: r.tasks.length, longestTaskMs: r.tasks.length ? Math.max(...r.tasks) : 0, reachedEnd: r.atEnd, rowsInPage: r.rows };
+}
+
 /** From the inbox: the conversation's opening, the scroll up to its first message, and back. */
 async function oneRun(page: Page, rate: number): Promise<ChatRun> {
   const watch = page.evaluate((text) => (window as unknown as { __watchLast(t: string): Promise<{ shown: number; first: number; mounted: number }> }).__watchLast(text), `message ${LAST_TEXT}:`);
   await page.locator(`${INBOX} .inbox-row`).first().tap();
   const opened = await within(watch, 120_000, `message ${LAST_TEXT} never showed`);
   type Scroll = { tasks: number[]; frames: number; mountedMax: number; domNodesMax: number; reached: boolean; scrollMs: number };
-  const until = rate === 1 ? 0 : MESSAGES - SLOW_SCROLL_MESSAGES;
+  const until = 0;
+  await startProfile(page);
   const scroll = await page.evaluate(([step, to]) => (window as unknown as { __scrollUp(s: number, u: number): Promise<Scroll> }).__scrollUp(step, to), [SCROLL_STEP_PX, until] as const);
+  await stopProfile(page, `chat-${rate}x`);
   await page.locator(`${CHAT} .chat-back`).tap();
   await page.locator(INBOX).waitFor();
   return {
@@ -257,6 +302,10 @@ export async function chatCase(
     const inboxRowsInPage = await page.locator(`${INBOX} .inbox-row`).count();
     const result: ChatRun[] = [];
     const inboxRuns: InboxRun[] = [];
+    const inboxScrolls: InboxScroll[] = [await scrollInbox(page, slowRate)];
+    await ownSpeed();
+    inboxScrolls.push(await scrollInbox(page, 1));
+    await at(slowRate);
     for (let i = 0; i < runs; i += 1) {
       for (const rate of [slowRate, 1]) {
         await at(rate);
@@ -272,7 +321,7 @@ export async function chatCase(
       }
     }
     await ownSpeed();
-    return { runs: result, firstInbox, inbox: inboxRuns, inboxRowsInPage, slowRate };
+    return { runs: result, inboxScrolls, firstInbox, inbox: inboxRuns, inboxRowsInPage, slowRate };
   } finally {
     await context.close();
   }
@@ -292,24 +341,39 @@ function p90(values: number[]): number {
 const LONG_TASK_MS = 50;
 
 /**
- * The figures of each speed; judged: the last page (slowed CPU), the scroll's long tasks (this
- * machine's processor: none over 50 ms), bounded DOM, and the inbox from the tap (slowed CPU).
+ * Judged at the slowed CPU: the last page, no long task over 50 ms while scrolling up to the
+ * first message or down the inbox to its end, bounded DOM, and the inbox from the tap.
  */
+export function chatHolds(r: ChatResult): boolean {
+  const slowed = r.runs.filter((x) => x.rate === r.slowRate);
+  const slowInbox = [r.firstInbox, ...r.inbox.filter((x) => x.rate === r.slowRate)].map((x) => x.fromTapMs);
+  return (
+    slowed.length > 0 &&
+    median(slowed.map((x) => x.lastPageMs)) <= LAST_PAGE_BUDGET_MS &&
+    r.runs.every((x) => x.reachedFirst && x.mountedMax < 200) &&
+    slowed.every((x) => x.longestTaskMs <= LONG_TASK_MS) &&
+    r.inboxScrolls.every((x) => x.reachedEnd && x.rowsInPage < 200) &&
+    r.inboxScrolls.filter((x) => x.rate === r.slowRate).every((x) => x.longestTaskMs <= LONG_TASK_MS) &&
+    median(slowInbox) <= INBOX_BUDGET_MS
+  );
+}
+
+/** The figures of each speed, the slowed one judged (see `chatHolds`). */
 export function describeChat(r: ChatResult, label: string): string {
   const both = (values: number[], unit = '') => (values.length ? `median ${Math.round(median(values))}${unit}, p90 ${Math.round(p90(values))}${unit}` : 'none');
-  const rates = [1, r.slowRate];
-  const nameOf = (rate: number) => (rate === 1 ? "this machine's processor" : label);
+  const rates = [r.slowRate, 1];
+  const nameOf = (rate: number) => (rate === 1 ? "this machine's processor, for information" : `${label}, judged`);
   const lines = [`Chat, ${MESSAGES} messages in one conversation, ${r.runs.length / rates.length} openings at each speed:`];
   for (const rate of rates) {
     const runs = r.runs.filter((x) => x.rate === rate);
     const pick = (f: (x: ChatRun) => number) => runs.map(f);
     lines.push(
-      `  ${nameOf(rate)}${rate === 1 ? ' (judged for the long tasks)' : ' (judged for the last page)'}:`,
+      `  ${nameOf(rate)}:`,
       `    first delivery to the last page on screen: ${both(pick((x) => x.lastPageMs), ' ms')}${rate === r.slowRate ? ` (budget ${LAST_PAGE_BUDGET_MS} ms)` : ''}`,
-      `    scrolled up ${rate === 1 ? `to the first message` : `through the newest ${SLOW_SCROLL_MESSAGES} messages`}, ${SCROLL_STEP_PX} px a frame: ${both(pick((x) => x.scrollMs), ' ms')}, ${both(pick((x) => x.frames))} frames; got there ${runs.filter((x) => x.reachedFirst).length} of ${runs.length} times`,
+      `    scrolled up to the first message, ${SCROLL_STEP_PX} px a frame: ${both(pick((x) => x.scrollMs), ' ms')}, ${both(pick((x) => x.frames))} frames; got there ${runs.filter((x) => x.reachedFirst).length} of ${runs.length} times`,
       `    entries mounted: at the opening ${both(pick((x) => x.mountedAtOpen))}; at most while scrolling ${both(pick((x) => x.mountedMax))}`,
       `    DOM nodes of the whole page at most while scrolling: ${both(pick((x) => x.domNodesMax))}`,
-      `    long tasks while scrolling up: ${both(pick((x) => x.longTasks))}; the longest ${both(pick((x) => x.longestTaskMs), ' ms')}${rate === 1 ? ` (budget: none over ${LONG_TASK_MS} ms)` : ''}`,
+      `    long tasks while scrolling up: ${both(pick((x) => x.longTasks))}; the longest ${both(pick((x) => x.longestTaskMs), ' ms')}${rate === r.slowRate ? ` (budget: none over ${LONG_TASK_MS} ms)` : ''}`,
     );
   }
   lines.push(`Inbox of ${INBOX_ROWS} rows (${r.inboxRowsInPage} rows in the page), to the first frame with rows:`);
@@ -318,16 +382,10 @@ export function describeChat(r: ChatResult, label: string): string {
     const runs = r.inbox.filter((x) => x.rate === rate);
     lines.push(`  later openings, ${nameOf(rate)}: from the tap ${both(runs.map((x) => x.fromTapMs), ' ms')}; from the rows taken from the cache ${both(runs.map((x) => x.fromDataMs), ' ms')}${rate === r.slowRate ? ` (budget ${INBOX_BUDGET_MS} ms from the tap)` : ''}`);
   }
+  for (const x of r.inboxScrolls) {
+    lines.push(`  scrolled to its end, ${nameOf(x.rate)}, ${INBOX_STEP_PX} px a frame: ${x.longTasks} task(s) over ${LONG_TASK_MS} ms, the longest ${Math.round(x.longestTaskMs)} ms${x.rate === r.slowRate ? ` (budget: none over ${LONG_TASK_MS} ms)` : ''}; ${x.reachedEnd ? 'reached the end' : 'did NOT reach the end'}, ${x.rowsInPage} rows in the page`);
+  }
   lines.push("  (the inbox cache is filled from the chat store at the sign-in, before the tap: the store's connection and snapshot are not part of either figure)");
-  const slowed = r.runs.filter((x) => x.rate === r.slowRate);
-  const own = r.runs.filter((x) => x.rate === 1);
-  const slowInbox = [r.firstInbox, ...r.inbox.filter((x) => x.rate === r.slowRate)].map((x) => x.fromTapMs);
-  const holds =
-    slowed.length > 0 &&
-    median(slowed.map((x) => x.lastPageMs)) <= LAST_PAGE_BUDGET_MS &&
-    r.runs.every((x) => x.reachedFirst && x.mountedMax < 200) &&
-    own.every((x) => x.longestTaskMs <= LONG_TASK_MS) &&
-    median(slowInbox) <= INBOX_BUDGET_MS;
-  lines.push(`  ${holds ? 'holds its budget' : 'DOES NOT hold its budget'}`);
+  lines.push(`  ${chatHolds(r) ? 'holds its budget' : 'DOES NOT hold its budget'}`);
   return lines.join('\n');
 }

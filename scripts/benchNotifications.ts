@@ -3,7 +3,7 @@
 // screen's chunk is loaded (the second opening; the first, which loads it, is printed beside),
 // and no task over 50 ms while scrolling to the end. The rows in the page stay bounded.
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
-import { signInParent, watchOpenings } from './benchSteps';
+import { rowsCoverScreen, signInParent, startProfile, stopProfile, watchOpenings } from './benchSteps';
 
 export const ENTRIES = 2000;
 const OPEN_BUDGET_MS = 100;
@@ -15,6 +15,11 @@ export interface NotificationsResult {
   longestTaskMs: number;
   longTasks: number;
   rowsInPage: number;
+  /** The share of the screen below the navbar that rows cover at the end of the scroll. */
+  coverAtEnd: number;
+  /** The scroll reached the list's end, and the last entry's row was on screen there. */
+  atEnd: boolean;
+  lastShown: boolean;
   holds: boolean;
 }
 
@@ -59,13 +64,18 @@ export async function notificationsCase(
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: WATCH_OPENING });
+    const reply = storedReply();
+    // The web service holds the same 2,000 entries, so the quiet refreshes store what is stored.
+    // Answered with the seed's four, the first opening's refresh could land after the second
+    // opening's list was stored, and the second opening then drew those four.
+    await page.route('**/get_notification.php*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
     await signInParent(page, url);
     await slow(page);
-    const reply = storedReply();
 
     const firstOpenMs = await openList(page, reply, 1);
     await page.tap('.page-current[data-name="notification"] .navbar .link.back');
     await page.locator('.page-current[data-name="home"]').waitFor();
+    await startProfile(page);
     const secondOpenMs = await openList(page, reply, 2);
 
     // Scrolls to the end as a thumb would, in steps, while the long tasks are noted.
@@ -80,15 +90,22 @@ export async function notificationsCase(
       atEnd = await content.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
     }
     await page.waitForTimeout(500);
+    // On screen, not only in the page: a row placed above the screen's top is not seen.
     const lastShown = await page.evaluate((n) => {
-      const rows = [...document.querySelectorAll('.page-current[data-name="notification"] .notification-row .notification-title')];
-      return rows.some((r) => r.textContent === `Event ${n - 1}`);
+      const rows = [...document.querySelectorAll('.page-current[data-name="notification"] .notification-row')];
+      const last = rows.find((r) => r.querySelector('.notification-title')?.textContent === `Event ${n - 1}`);
+      const r = last?.getBoundingClientRect();
+      return r !== undefined && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     }, ENTRIES);
+    await stopProfile(page, 'notifications');
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const rowsInPage = await page.locator('.page-current[data-name="notification"] .notification-row').count();
+    const coverAtEnd = await rowsCoverScreen(page, 'notification', '.notification-row');
     const longestTaskMs = tasks.length ? Math.max(...tasks) : 0;
-    const holds = atEnd && lastShown && secondOpenMs <= OPEN_BUDGET_MS && longestTaskMs <= TASK_BUDGET_MS && rowsInPage < 200;
-    return { firstOpenMs, secondOpenMs, longestTaskMs, longTasks: tasks.length, rowsInPage, holds };
+    // Rows bounded from above only, and the last entry looked for in the page rather than on the
+    // screen, let a list that drew too few rows pass: the last entry shows, rows filling the screen above it.
+    const holds = atEnd && lastShown && coverAtEnd >= 0.99 && secondOpenMs <= OPEN_BUDGET_MS && longestTaskMs <= TASK_BUDGET_MS && rowsInPage < 200;
+    return { firstOpenMs, secondOpenMs, longestTaskMs, longTasks: tasks.length, rowsInPage, coverAtEnd, atEnd, lastShown, holds };
   } finally {
     await context.close();
   }
@@ -99,7 +116,8 @@ export function describeNotifications(r: NotificationsResult, label: string): st
     `Notifications list from a stored reply of ${ENTRIES} entries (${label}):`,
     `  rows on screen after the bell's tap: ${Math.round(r.secondOpenMs)} ms (budget ${OPEN_BUDGET_MS} ms; the first opening, which loads the screen, ${Math.round(r.firstOpenMs)} ms)`,
     `  scrolling to the end: longest task ${Math.round(r.longestTaskMs)} ms (budget ${TASK_BUDGET_MS} ms), ${r.longTasks} task(s) over 50 ms`,
-    `  rows in the page at the end: ${r.rowsInPage}`,
+    `  the end reached: ${r.atEnd ? 'yes' : 'NO'}; the last entry on screen there: ${r.lastShown ? 'yes' : 'NO'}`,
+    `  rows in the page at the end: ${r.rowsInPage}, covering ${Math.round(r.coverAtEnd * 100)} % of the screen from the navbar down to the last row (budget: all of it)`,
     `  ${r.holds ? 'holds its budget' : 'DOES NOT hold its budget'}`,
   ].join('\n');
 }

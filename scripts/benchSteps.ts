@@ -92,3 +92,61 @@ export function watchOpenings(watch: OpeningWatch): string {
   }).observe({ type: 'longtask', buffered: false });
 })();`;
 }
+
+/**
+ * How much of the page's screen, from under its navbar down to the lowest row drawn (or the
+ * screen's bottom), the rows cover (0 to 1): a list whose rows were placed too high or left out
+ * shows blank screen between them.
+ */
+export function rowsCoverScreen(page: Page, pageName: string, row: string): Promise<number> {
+  return page.evaluate(
+    ([name, sel]) => {
+      const content = document.querySelector(`.view-main .page-current[data-name="${name}"] .page-content`);
+      if (!content) return 0;
+      const box = content.getBoundingClientRect();
+      const navbar = content.parentElement?.querySelector('.navbar');
+      const top = Math.max(box.top, navbar ? navbar.getBoundingClientRect().bottom : box.top);
+      const drawn = [...content.querySelectorAll(sel!)].map((el) => el.getBoundingClientRect()).filter((r) => r.height > 0);
+      const bottom = Math.min(box.bottom, innerHeight, Math.max(top, ...drawn.map((r) => r.bottom)));
+      const spans = drawn
+        .map((r) => [Math.max(top, r.top), Math.min(bottom, r.bottom)] as const)
+        .filter(([a, b]) => b > a)
+        .sort((a, b) => a[0] - b[0]);
+      let covered = 0;
+      let reach = top;
+      for (const [a, b] of spans) {
+        if (b <= reach) continue;
+        covered += b - Math.max(a, reach);
+        reach = b;
+      }
+      return bottom > top ? covered / (bottom - top) : 0;
+    },
+    [pageName, row] as const,
+  );
+}
+
+const profiling = new WeakMap<Page, import('@playwright/test').CDPSession>();
+let profiles = 0;
+
+/** With BENCH_PROFILE=<folder>, starts a CPU profile of the page (read in DevTools' Performance panel). */
+export async function startProfile(page: Page): Promise<void> {
+  if (!process.env.BENCH_PROFILE) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  profiling.set(page, cdp);
+}
+
+/** Ends the profile `startProfile` began and writes it as `<n>-<name>.cpuprofile`, numbered in the run's order. */
+export async function stopProfile(page: Page, name: string): Promise<void> {
+  const cdp = profiling.get(page);
+  const dir = process.env.BENCH_PROFILE;
+  if (!cdp || !dir) return;
+  profiling.delete(page);
+  const { profile } = await cdp.send('Profiler.stop');
+  const { mkdirSync, writeFileSync } = await import('node:fs');
+  mkdirSync(dir, { recursive: true });
+  profiles += 1;
+  writeFileSync(`${dir}/${profiles}-${name}.cpuprofile`, JSON.stringify(profile));
+}

@@ -17,7 +17,7 @@ import { chromiumPath } from '../tests/e2e/chromium';
 import { describeNotifications, notificationsCase, type NotificationsResult } from './benchNotifications';
 import { bookingsCase, describeBookings, type BookingsResult } from './benchBookings';
 import { centerBookingsCase, describeCenterBookings, type CenterScreenResult } from './benchCenterBookings';
-import { chatCase, describeChat, type ChatResult } from './benchChat';
+import { chatCase, chatHolds, describeChat, type ChatResult } from './benchChat';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const outDir = resolve(root, '.e2e/bench-dist');
@@ -26,6 +26,9 @@ const bareSrc = resolve(root, '.e2e/bench-bare-src');
 const bareDir = resolve(outDir, 'bare');
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const port = Number(process.env.BENCH_PORT ?? 9690);
+// BENCH_ONLY=notifications,bookings,center,chat,start (any of them, comma-separated) runs those cases alone.
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+const runsCase = (name: 'notifications' | 'bookings' | 'center' | 'chat' | 'start') => only.length === 0 || only.includes(name);
 
 // A mid-range phone: 4x slower processor, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const CPU_SLOWDOWN = 4;
@@ -257,71 +260,8 @@ async function coldLoad(browser: Browser, url: string): Promise<Marks> {
   }
 }
 
-async function main(): Promise<void> {
-  console.log('Building the app...');
-  execSync('npx vite build --mode test --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, TOVIRA_OUT_DIR: outDir } });
-  console.log('Building the bare framework page...');
-  await buildBarePage();
-  const size = sizes(outDir);
-  const bareSize = sizes(bareDir);
-
-  // The control route seeds the chat case's long conversation and inbox.
-  const standin = await buildStandin({ staticDir: outDir, control: true, ...credentials(root, 'test'), plugins: standinPlugins({ port }) });
-  await standin.app.listen({ host: '127.0.0.1', port });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
-  const samples: Marks[] = [];
-  const bareSamples: Marks[] = [];
-  const notifications: { label: string; result: NotificationsResult; judged: boolean }[] = [];
-  const bookings: { label: string; result: BookingsResult; judged: boolean }[] = [];
-  const centerScreens: { label: string; result: CenterScreenResult[]; judged: boolean }[] = [];
-  let chat: ChatResult | null = null;
-  try {
-    // Ten openings at each speed by default (BENCH_CHAT_RUNS); BENCH_CHAT=0 skips it.
-    if (process.env.BENCH_CHAT !== '0') chat = await chatCase(browser, `http://127.0.0.1:${port}/`, PHONE, cpuOnly(CPU_SLOWDOWN), Number(process.env.BENCH_CHAT_RUNS ?? 10)).catch((err: unknown) => {
-      // Shown at once: closing the stand-in after a failure can take long.
-      console.error('chat case failed:', err);
-      return null;
-    });
-    if (process.env.BENCH_ONLY === 'chat') {
-      if (chat) console.log(`\n${describeChat(chat, `${CPU_SLOWDOWN}x CPU slowdown`)}`);
-      return;
-    }
-    if (process.env.BENCH_ONLY === 'center') {
-      console.log(`\n${describeCenterBookings(await centerBookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(1)), "this machine's processor")}`);
-      return;
-    }
-    // Judged on this machine's processor; the mid-range phone's slowdown is printed beside it.
-    // BENCH_ONLY=start times the first screen alone.
-    const listRates = process.env.BENCH_ONLY === 'start' ? [] : ([['this machine\'s processor', 1, true], [`${CPU_SLOWDOWN}x CPU slowdown, for information`, CPU_SLOWDOWN, false]] as const);
-    for (const [label, rate, judged] of listRates) {
-      const result = await notificationsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
-      notifications.push({ label, result, judged });
-      console.log(`  notifications list (${label}): rows after ${Math.round(result.secondOpenMs)} ms`);
-      const booked = await bookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
-      bookings.push({ label, result: booked, judged });
-      console.log(`  parent's bookings (${label}): rows after ${Math.round(booked.secondOpenMs)} ms`);
-      const center = await centerBookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
-      centerScreens.push({ label, result: center, judged });
-      console.log(`  center's screens (${label}): rows after ${center.map((r) => Math.round(r.secondOpenMs)).join(', ')} ms`);
-    }
-    // Alternating, and each pair in turn led by the other page, so that a slow spell of the
-    // machine weighs on both alike.
-    for (let i = 0; i < runs; i += 1) {
-      const appFirst = i % 2 === 0;
-      for (const which of appFirst ? ['app', 'bare'] : ['bare', 'app']) {
-        const marks = await coldLoad(browser, which === 'app' ? `http://127.0.0.1:${port}/` : `http://127.0.0.1:${port}/bare/`);
-        (which === 'app' ? samples : bareSamples).push(marks);
-      }
-      console.log(`  pair ${i + 1}/${runs}: welcome visible after ${Math.round(samples[i]?.visible ?? 0)} ms (app), ${Math.round(bareSamples[i]?.visible ?? 0)} ms (bare page)`);
-    }
-  } finally {
-    await browser.close();
-    await standin.app.close();
-  }
-
+/** The first screen's figures: what its page loads and its cold loads against the bare page's. */
+function reportStart(size: Size, bareSize: Size, samples: Marks[], bareSamples: Marks[]): void {
   console.log('\nWhat the start page loads (gzip -9):\n');
   console.log(table(['file', 'raw', 'gzip'], size.rows));
   console.log('\nWhat the bare framework page loads (gzip -9):\n');
@@ -357,6 +297,74 @@ async function main(): Promise<void> {
   console.log(`First screen: ${budget('JS', size.js, 120)}, ${budget('CSS', size.css, 30)}; the bare page: JS ${kb(bareSize.js)}, CSS ${kb(bareSize.css)}.`);
   const wire = samples.map((m) => m.transferred ?? 0);
   console.log(`\nTransferred before the welcome page showed: ${kb(median(wire))} (median, as compressed by the stand-in).`);
+}
+
+async function main(): Promise<void> {
+  // BENCH_BUILD=0 reuses the last build (both pages), to time cases one at a time on one tree.
+  if (process.env.BENCH_BUILD !== '0') {
+    console.log('Building the app...');
+    execSync('npx vite build --mode test --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, TOVIRA_OUT_DIR: outDir } });
+    console.log('Building the bare framework page...');
+    await buildBarePage();
+  }
+  const size = sizes(outDir);
+  const bareSize = sizes(bareDir);
+
+  // The control route seeds the chat case's long conversation and inbox.
+  const standin = await buildStandin({ staticDir: outDir, control: true, ...credentials(root, 'test'), plugins: standinPlugins({ port }) });
+  await standin.app.listen({ host: '127.0.0.1', port });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  const samples: Marks[] = [];
+  const bareSamples: Marks[] = [];
+  const notifications: { label: string; result: NotificationsResult; judged: boolean }[] = [];
+  const bookings: { label: string; result: BookingsResult; judged: boolean }[] = [];
+  const centerScreens: { label: string; result: CenterScreenResult[]; judged: boolean }[] = [];
+  let chat: ChatResult | null = null;
+  try {
+    // Ten openings at each speed by default (BENCH_CHAT_RUNS); BENCH_CHAT=0 skips it.
+    if (runsCase('chat') && process.env.BENCH_CHAT !== '0') chat = await chatCase(browser, `http://127.0.0.1:${port}/`, PHONE, cpuOnly(CPU_SLOWDOWN), Number(process.env.BENCH_CHAT_RUNS ?? 10)).catch((err: unknown) => {
+      // Shown at once: closing the stand-in after a failure can take long.
+      console.error('chat case failed:', err);
+      return null;
+    });
+    // Judged at a mid-range phone's speed; this machine's own figures are printed beside.
+    const listRates = [[`${CPU_SLOWDOWN}x CPU slowdown`, CPU_SLOWDOWN, true], ["this machine's processor, for information", 1, false]] as const;
+    for (const [label, rate, judged] of listRates) {
+      if (runsCase('notifications')) {
+        const result = await notificationsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
+        notifications.push({ label, result, judged });
+        console.log(`  notifications list (${label}): rows after ${Math.round(result.secondOpenMs)} ms`);
+      }
+      if (runsCase('bookings')) {
+        const booked = await bookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
+        bookings.push({ label, result: booked, judged });
+        console.log(`  parent's bookings (${label}): rows after ${Math.round(booked.secondOpenMs)} ms`);
+      }
+      if (runsCase('center')) {
+        const center = await centerBookingsCase(browser, `http://127.0.0.1:${port}/`, PHONE, slowDown(rate));
+        centerScreens.push({ label, result: center, judged });
+        console.log(`  center's screens (${label}): rows after ${center.map((r) => Math.round(r.secondOpenMs)).join(', ')} ms`);
+      }
+    }
+    // Alternating, and each pair in turn led by the other page, so that a slow spell of the
+    // machine weighs on both alike.
+    for (let i = 0; i < (runsCase('start') ? runs : 0); i += 1) {
+      const appFirst = i % 2 === 0;
+      for (const which of appFirst ? ['app', 'bare'] : ['bare', 'app']) {
+        const marks = await coldLoad(browser, which === 'app' ? `http://127.0.0.1:${port}/` : `http://127.0.0.1:${port}/bare/`);
+        (which === 'app' ? samples : bareSamples).push(marks);
+      }
+      console.log(`  pair ${i + 1}/${runs}: welcome visible after ${Math.round(samples[i]?.visible ?? 0)} ms (app), ${Math.round(bareSamples[i]?.visible ?? 0)} ms (bare page)`);
+    }
+  } finally {
+    await browser.close();
+    await standin.app.close();
+  }
+
+  if (runsCase('start')) reportStart(size, bareSize, samples, bareSamples);
   for (const { label, result, judged } of notifications) {
     console.log(`\n${describeNotifications(result, label)}`);
     if (judged && !result.holds) process.exitCode = 1;
@@ -369,7 +377,10 @@ async function main(): Promise<void> {
     console.log(`\n${describeCenterBookings(result, label)}`);
     if (judged && result.some((r) => !r.holds)) process.exitCode = 1;
   }
-  if (chat) console.log(`\n${describeChat(chat, `${CPU_SLOWDOWN}x CPU slowdown`)}`);
+  if (chat) {
+    console.log(`\n${describeChat(chat, `${CPU_SLOWDOWN}x CPU slowdown`)}`);
+    if (!chatHolds(chat)) process.exitCode = 1;
+  }
 }
 
 main().catch((err: unknown) => {

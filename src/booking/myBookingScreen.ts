@@ -7,7 +7,7 @@ import { callService } from '../providers/serviceCall';
 import { stored, type StoredReply } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { h } from '../ui/dom';
-import { drawInSlices, leaveListShowing, newListShowing, type ListShowing } from '../ui/listSlices';
+import { drawList, leaveListShowing, newListShowing, type ListShowing } from '../ui/listShowing';
 import type { F7Page } from '../ui/framework';
 import { buildPath, navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
@@ -73,8 +73,8 @@ function rowOf(row: BookingRow): HTMLElement {
 }
 
 /**
- * Draws a reply's rows in its order, replacing the list whole. A long list shows its first rows
- * at once and takes the others in slices, so its screen comes as fast as a short one's.
+ * Draws a reply's rows in its order, replacing the list whole (only the rows near the screen are
+ * built, so a long list comes as fast as a short one).
  */
 export function getMyBookingListShow(reply: unknown, screen: Screen | null = current): Promise<void> {
   if (!screen) return Promise.resolve();
@@ -83,7 +83,7 @@ export function getMyBookingListShow(reply: unknown, screen: Screen | null = cur
   const container = screen.el.querySelector<HTMLElement>('.my_booking_list');
   if (empty) empty.hidden = rows !== null;
   if (!container) return Promise.resolve();
-  return drawInSlices(screen, rows ?? [], (first) => uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 104 }), 'bookings');
+  return drawList(screen, rows ?? [], (all) => uiHost().boundedList({ el: container, items: all, renderRow: rowOf, estimatedHeight: 104 }), 'bookings');
 }
 
 /** 0: with the loading dialog, stores and draws the reply; 1: quietly, stores it for the next visit. */

@@ -13,7 +13,7 @@ import { LoadingEnd } from '../providers/dialogs';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import { centerRows, replyBookings, type CenterRow } from './centerBookingRules';
-import { drawInSlices, leaveListShowing, newListShowing, type ListShowing as Shared } from '../ui/listSlices';
+import { drawList, leaveListShowing, newListShowing, type ListShowing as Shared } from '../ui/listShowing';
 
 export interface CenterListKind {
   endpoint: 'daycare_all_booking.php' | 'daycare_all_waitlist.php';
@@ -58,7 +58,7 @@ export function showCenterList(kind: CenterListKind, showing: ListShowing, reply
   const container = showing.el.querySelector<HTMLElement>(kind.listSelector);
   if (empty) empty.hidden = rows !== null;
   if (!container) return Promise.resolve();
-  return drawInSlices(showing, rows ?? [], (first) => uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 96 }), 'center list');
+  return drawList(showing, rows ?? [], (all) => uiHost().boundedList({ el: container, items: all, renderRow: rowOf, estimatedHeight: 96 }), 'center list');
 }
 
 /** 0: with the loading dialog, stores and draws the reply; 1: quietly, stores it for the next visit. */

@@ -10,7 +10,6 @@ import { uiHost } from '../ui/uiHost';
 import earningPage from '../pages/my_earning.html?raw';
 import '../assets/styles/centerBookings.css';
 import { earningRows, type EarningRow } from './centerBookingRules';
-import { appendInSlices, FIRST_ROWS } from '../ui/listSlices';
 
 let list: BoundedList<EarningRow> | null = null;
 
@@ -36,9 +35,7 @@ export async function getAllDayCareEarning(el: HTMLElement): Promise<void> {
   if (empty) empty.hidden = rows !== null;
   const container = el.querySelector<HTMLElement>('.daycare_earning_list');
   if (!container || !rows) return;
-  const drawn = await uiHost().boundedList({ el: container, items: rows.slice(0, FIRST_ROWS), renderRow: rowOf, estimatedHeight: 96 });
-  list = drawn;
-  appendInSlices(drawn, rows.slice(FIRST_ROWS), () => list === drawn);
+  list = await uiHost().boundedList({ el: container, items: rows, renderRow: rowOf, estimatedHeight: 96 });
 }
 
 export const screen: ScreenModule = {

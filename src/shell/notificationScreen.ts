@@ -7,7 +7,7 @@ import { stored } from '../providers/storage';
 import { callService } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import { h } from '../ui/dom';
-import { drawInSlices, leaveListShowing, newListShowing, type ListShowing } from '../ui/listSlices';
+import { drawList, leaveListShowing, newListShowing, type ListShowing } from '../ui/listShowing';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import notificationPage from '../pages/notification.html?raw';
@@ -60,9 +60,8 @@ function rowOf(row: NotificationRow): HTMLElement {
 }
 
 /**
- * Draws a reply's rows on the screen, in the reply's order, replacing what it showed before. A
- * long list shows its first rows at once and takes the others in slices after it, so its screen
- * comes as fast as a short one's and every row is still measured before it is placed.
+ * Draws a reply's rows on the screen, in the reply's order, replacing what it showed before (only
+ * the rows near the screen are built, so a long list comes as fast as a short one).
  */
 export function getNotificationCallShow(reply: ServiceReply | null, screen: Screen | null = current): Promise<void> {
   if (!screen) return Promise.resolve();
@@ -71,7 +70,7 @@ export function getNotificationCallShow(reply: ServiceReply | null, screen: Scre
   const container = screen.el.querySelector<HTMLElement>('.notification-list');
   if (empty) empty.hidden = rows.length > 0;
   if (!container) return Promise.resolve();
-  return drawInSlices(screen, rows, (first) => uiHost().boundedList({ el: container, items: first, renderRow: rowOf, estimatedHeight: 96 }), 'notifications');
+  return drawList(screen, rows, (all) => uiHost().boundedList({ el: container, items: all, renderRow: rowOf, estimatedHeight: 96 }), 'notifications');
 }
 
 /**

@@ -401,10 +401,13 @@ test.describe("the center's bookings", () => {
     const earnings = shown(page, 'my_earning');
     await expect(earnings.locator('.center-booking-row .center-booking-status')).toHaveText(['Completed']);
     await expect(earnings.locator('.center-booking-amount')).toHaveText(['$45.00']);
-    await page.evaluate(() => localStorage.removeItem('json_daycare_booking'));
+    // The bookings list's quiet refresh is held unanswered: its reply, landing after the kept
+    // bookings were removed, would keep them again.
+    await page.route('**/daycare_all_booking.php*', () => undefined);
+    const refresh = page.waitForRequest('**/daycare_all_booking.php*');
     await fromMenu(page, 'Bookings', 'my_booking_careCenter');
+    await refresh;
     await page.evaluate(() => localStorage.removeItem('json_daycare_booking'));
-    await page.route('**/daycare_all_booking.php*', (route) => route.abort());
     await fromMenu(page, 'Earnings', 'my_earning');
     await expect(earnings.locator('.center-booking-row')).toHaveCount(0);
     await expect(earnings.locator('.no_found_img')).toBeHidden();

@@ -166,6 +166,61 @@ test.describe('notifications list', () => {
     expect(await page.evaluate(() => ({ user: localStorage.getItem('user_arr'), list: localStorage.getItem('json_notification') }))).toEqual({ user: null, list: null });
   });
 
+  test('a kept list of 2,000 scrolled to its end shows its last entry, rows filling the screen above it from edge to edge', async ({ page, standin: _standin }) => {
+    await signedIn(page, 'parent@tovira.test', 'home');
+    // Texts of many lengths, so rows wrap to many heights.
+    const words = 'booking accepted declined payment received sunny days care centre request for your kid pick up tomorrow'.split(' ');
+    const entries = Array.from({ length: 2000 }, (_v, i) => ({
+      notification_id: String(10000 + i),
+      action: 'booking',
+      action_id: String(900 + i),
+      title: `Event ${i}`,
+      message: Array.from({ length: 4 + ((i * 7) % 40) }, (_w, j) => words[(i + j) % words.length]).join(' '),
+      otherimage: '',
+      createtime: '1 hour ago',
+    }));
+    const reply = JSON.stringify({ success: 'true', msg: ['ok'], notification_count: 0, notification_arr: entries });
+    await page.evaluate((text) => localStorage.setItem('json_notification', text), reply);
+    // The quiet refresh keeps the same list.
+    await page.route('**/get_notification.php*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: reply }));
+    await openList(page, 'home');
+    await expect(rows(page).first()).toBeVisible();
+
+    const content = list(page).locator('.page-content');
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const last = rows(page).filter({ has: page.locator('.notification-title', { hasText: /^Event 1999$/ }) });
+    // A thumb's flings down, one a frame or so, until the list ends with its last entry in it.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1200);
+          const atEnd = await content.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+          return atEnd && (await last.count()) === 1;
+        },
+        { timeout: 60_000, intervals: [16] },
+      )
+      .toBe(true);
+    await expect(last).toBeInViewport();
+    // From under the navbar down to the last entry, rows with no blank between them, each as wide
+    // as the screen (no list padding pushing it in from the left and past the right edge).
+    const gaps = await list(page).evaluate((pageEl) => {
+      const top = (pageEl.querySelector('.navbar') as HTMLElement).getBoundingClientRect().bottom;
+      const shown = [...pageEl.querySelectorAll('.notification-row')].map((el) => el.getBoundingClientRect()).filter((r) => r.bottom > top && r.top < innerHeight).sort((a, b) => a.top - b.top);
+      const blanks: number[] = [];
+      let reach = top;
+      for (const r of shown) {
+        if (r.top > reach + 1) blanks.push(Math.round(r.top - reach));
+        reach = Math.max(reach, r.bottom);
+      }
+      const offWidth = shown.filter((r) => Math.abs(r.left) > 1 || Math.abs(r.right - innerWidth) > 1).map((r) => [Math.round(r.left), Math.round(r.right)]);
+      return { blanks, offWidth, rows: shown.length };
+    });
+    expect(gaps.blanks).toEqual([]);
+    expect(gaps.offWidth).toEqual([]);
+    expect(gaps.rows).toBeGreaterThan(3);
+  });
+
   test('without network the refresh shows the network dialog and the kept list stays on the screen', async ({ page, context, standin: _standin }) => {
     await signedIn(page, 'parent@tovira.test', 'home');
     await openList(page, 'home');

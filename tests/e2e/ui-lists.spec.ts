@@ -57,10 +57,19 @@ test.describe('list renderers', () => {
     });
     expect(Math.abs(offset)).toBeLessThan(1);
 
-    await page.locator('.harness-bounded-popup .page-content').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    // Rows not reached yet stand in at an estimated height: the list grows as its last rows come
+    // in, so the end is reached by going on to the end, as a thumb does.
     const last = page.locator('.harness-bounded li[data-row="4999"]');
+    await expect
+      .poll(() =>
+        page.locator('.harness-bounded-popup .page-content').evaluate((el) => {
+          const row = el.querySelector('li[data-row="4999"]');
+          const shows = row !== null && row.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom + 1 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          el.scrollTop = el.scrollHeight;
+          return shows;
+        }),
+      )
+      .toBe(true);
     await expect(last).toBeInViewport();
     const end = await placedRows(page);
     expect(end.length).toBeLessThan(120);

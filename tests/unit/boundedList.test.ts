@@ -1,6 +1,7 @@
-// The bounded list over the framework's own virtual list: rows are measured at the list's width
-// before they are placed, only a window of rows is in the page, and they sit one under the other.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// The bounded list over the framework's own virtual list: only a window of rows is built and in
+// the page, each placed row's height is read from the list it sits in (the rows not reached yet
+// stand at the estimate), and they sit one under the other.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Framework7 from 'framework7';
 import VirtualList from 'framework7/components/virtual-list';
 import { createBoundedList, type BoundedListOptions } from '../../src/ui/boundedList';
@@ -33,8 +34,9 @@ function layout(): void {
 }
 
 const measureRows: BoundedListOptions<Note>['measureRows'] = (rows, box) => {
+  // Read where the rows are drawn: in the list itself.
   expect(box.isConnected).toBe(true);
-  expect(box.style.width).toBe(`${width}px`);
+  expect(box.classList.contains('bounded-list-rows')).toBe(true);
   return rows.map((row) => {
     events.push(`measure ${row.dataset.id}`);
     return Number(row.dataset.lines) * LINE_PX;
@@ -93,6 +95,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  // happy-dom's resize watch never reports: the list reads its rows as it places them.
+  vi.stubGlobal('ResizeObserver', undefined);
   const root = document.getElementById('app') as HTMLElement;
   root.replaceChildren();
   pageContent = document.createElement('div');
@@ -111,36 +115,40 @@ beforeEach(() => {
 });
 
 describe('bounded list', () => {
-  it('keeps only a window of a long list in the page, rows one under the other at their measured heights', () => {
+  it('builds only a window of a long list, rows one under the other at their read heights, the others at the estimate', () => {
     const items = notes(2000);
-    const { rowsEl } = makeList(items);
+    const { rowsEl } = makeList(items, { estimatedHeight: 50 });
     const ids = placedIds(rowsEl);
     expect(ids.length).toBeGreaterThan(0);
     expect(ids.length).toBeLessThan(200);
     expect(ids[0]).toBe(0);
-    // The list is as tall as all its rows together, so the scroll bar tells the truth.
-    expect(rowsEl.style.height).toBe(`${sum(items)}px`);
+    // Nothing but the placed rows was built or read.
+    expect([...new Set(events)].sort()).toEqual(ids.map((id) => `measure ${id}`).sort());
+    const heightAt = (id: number) => (events.includes(`measure ${id}`) ? heightOf(items[id] as Note) : 50);
+    const total = (to: number) => items.slice(0, to).reduce((t, n) => t + heightAt(n.id), 0);
+    // The list is as tall as its rows, read or estimated, so the scroll bar tells the truth.
+    expect(rowsEl.style.height).toBe(`${total(items.length)}px`);
 
-    scrollTo(sum(items.slice(0, 1000)));
+    scrollTo(total(1000));
     const after = placedIds(rowsEl);
     expect(after.length).toBeLessThan(200);
     // A contiguous run around the visible part, offset by exactly the rows above it.
     expect(after).toEqual(after.map((_, i) => (after[0] as number) + i));
     expect(after).toContain(1000);
-    expect(rowsEl.style.paddingTop).toBe(`${sum(items.slice(0, after[0]))}px`);
+    expect(rowsEl.style.paddingTop).toBe(`${total(after[0] as number)}px`);
+    expect(rowsEl.style.height).toBe(`${total(items.length)}px`);
   });
 
-  it('measures each row before it is placed, in a box that leaves the page afterwards', () => {
+  it('reads each row it places, and fixes no height on any', () => {
     const { rowsEl } = makeList(notes(30));
     const ids = placedIds(rowsEl);
     expect(ids.length).toBeGreaterThan(0);
     expect(ids.filter((id) => !events.includes(`measure ${id}`))).toEqual([]);
-    expect(listEl.querySelector('.bounded-list-measure')).toBeNull();
     // Nothing cuts a row: no height or overflow is set on any of them.
     for (const li of rowsEl.children) expect([(li as HTMLElement).style.height, (li as HTMLElement).style.overflow]).toEqual(['', '']);
   });
 
-  it('a list that is not laid out yet takes an estimate, and measures once it can', () => {
+  it('a list that is not laid out yet takes an estimate, and measures once it can', async () => {
     width = 0;
     const items = notes(10);
     const { list, rowsEl } = makeList(items, { estimatedHeight: 50 });
@@ -148,7 +156,8 @@ describe('bounded list', () => {
     expect(rowsEl.style.height).toBe('500px');
     width = WIDTH_PX;
     list.refresh();
-    expect(rowsEl.style.height).toBe(`${sum(items)}px`);
+    // The whole list is placed: its height follows a task later.
+    await vi.waitFor(() => expect(rowsEl.style.height).toBe(`${sum(items)}px`));
   });
 
   it('measures again at a new width', () => {
@@ -156,7 +165,7 @@ describe('bounded list', () => {
     events = [];
     width = 300;
     list.refresh();
-    expect(events).toEqual(['measure 0', 'measure 1', 'measure 2', 'measure 3', 'measure 4']);
+    expect([...new Set(events)]).toEqual(['measure 0', 'measure 1', 'measure 2', 'measure 3', 'measure 4']);
   });
 
   it.each([
@@ -164,19 +173,38 @@ describe('bounded list', () => {
     ['a replaced row', (l: ReturnType<typeof makeList>['list']) => l.replaceItem(1, { id: 50, lines: 4 }), [0, 50, 2]],
     ['a removed row', (l: ReturnType<typeof makeList>['list']) => l.removeItem(1), [0, 2]],
     ['every row replaced', (l: ReturnType<typeof makeList>['list']) => l.replaceAll(notes(2, 7)), [7, 8]],
-  ])('%s: the items, the placed rows and the height follow', (_case, change, ids) => {
+  ])('%s: the items, the placed rows and the height follow', async (_case, change, ids) => {
     const { list, rowsEl } = makeList(notes(3));
     change(list);
     expect(list.items.map((n) => n.id)).toEqual(ids);
     expect(placedIds(rowsEl)).toEqual(ids);
-    expect(rowsEl.style.height).toBe(`${sum(list.items as Note[])}px`);
+    await vi.waitFor(() => expect(rowsEl.style.height).toBe(`${sum(list.items as Note[])}px`));
   });
 
-  it('shows its empty row while there are no items, and rows once there are', () => {
-    const { list, rowsEl } = makeList([], { empty: () => Object.assign(document.createElement('li'), { textContent: 'No notifications' }) });
-    expect(rowsEl.textContent).toBe('No notifications');
+  it('shows its empty text beside the list while there are no items, and rows once there are', () => {
+    const { list, rowsEl } = makeList([], { empty: () => Object.assign(document.createElement('p'), { textContent: 'No notifications' }) });
+    const empty = listEl.querySelector<HTMLElement>('.bounded-list-empty') as HTMLElement;
+    // A list holds list items only: the text is not in it.
+    expect(rowsEl.children).toHaveLength(0);
+    expect([empty.hidden, empty.textContent]).toEqual([false, 'No notifications']);
     list.append(notes(1));
     expect(placedIds(rowsEl)).toEqual([0]);
+    expect(empty.hidden).toBe(true);
+  });
+
+  it('puts a row that is not a list item in one, the row itself kept as made', () => {
+    const { list, rowsEl } = makeList(notes(3), {
+      renderRow: (note) => Object.assign(document.createElement('div'), { role: 'button', textContent: `Note ${note.id}` }),
+      measureRows: (rows) => rows.map(() => LINE_PX),
+    });
+    expect([...rowsEl.children].map((el) => [el.tagName, el.firstElementChild?.getAttribute('role')])).toEqual([
+      ['LI', 'button'],
+      ['LI', 'button'],
+      ['LI', 'button'],
+    ]);
+    expect(list.placedRows().map((el) => el.textContent)).toEqual(['Note 0', 'Note 1', 'Note 2']);
+    // No padding of the browser's: rows are drawn at the width they are measured at.
+    expect([rowsEl.style.paddingLeft, rowsEl.style.paddingRight, rowsEl.style.listStyle]).toEqual(['0px', '0px', 'none']);
   });
 
   it('destroy empties the list and unhooks it from the scroll', () => {
