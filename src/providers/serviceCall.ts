@@ -7,6 +7,7 @@ import { deactivationFieldOf, descriptorOf, requestBody, type BodyOf, type CallM
 import { msgProvider, webServiceError } from './dialogs';
 import { msgText, msgTitle, textOf } from './messages';
 import { isDeadline, isNoNetwork, networkProvider, webService, type ServiceReply } from './webService';
+import { textOrNumber } from './records';
 
 export type CallResult<Read = unknown> =
   | { ok: true; reply: ServiceReply; /** The reply read by its endpoint's reader. */ data: Read }
@@ -34,10 +35,7 @@ export function replyMessage(reply: ServiceReply | null | undefined): string {
   const msg: unknown = reply?.msg;
   if (typeof msg === 'string') return msg;
   if (!Array.isArray(msg)) return '';
-  const entry: unknown = msg[language] ?? msg[0];
-  if (typeof entry === 'string') return entry;
-  if (typeof entry === 'number' && Number.isFinite(entry)) return String(entry);
-  return '';
+  return textOrNumber(msg[language] ?? msg[0]);
 }
 
 export function showInformation(text: string, onClose?: () => void): void {
