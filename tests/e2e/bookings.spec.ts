@@ -25,6 +25,9 @@ async function rowTexts(page: Page): Promise<Map<string, string[]>> {
   const seen = new Map<string, string[]>();
   const content = list(page).locator('.page-content');
   for (let step = 0; step < 40; step += 1) {
+    // The list draws the rows a scroll brought near in the frames after it.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await waitQuiet(page);
     const rows = await list(page).locator('.my-booking-row').evaluateAll((els) =>
       els.map((el) => [
         (el as HTMLElement).dataset.bookingId ?? '',
@@ -38,7 +41,6 @@ async function rowTexts(page: Page): Promise<Map<string, string[]>> {
       return end;
     });
     if (atEnd) break;
-    await waitQuiet(page);
   }
   return seen;
 }
