@@ -1,5 +1,6 @@
 // Lint rules: typescript-eslint's recommended set with zero warnings, plus the house's walls:
-// platform libraries only inside src/platform, screens never importing one another, and no
+// platform libraries only inside src/platform, layers importing only downward, screen areas
+// meeting only through their faces (<area>/api), screens never importing one another, and no
 // markup built from strings outside the sanitizer.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
@@ -24,7 +25,11 @@ const folders = {
 };
 const areas = ['shell', 'accounts', 'booking', 'care_center', 'chat'];
 const screens = { group: ['**/*Screen', '**/*Screen.ts'], caseSensitive: true, message: 'Screens meet through the router, the flow-state modules and providers, never through each other.' };
-const upward = (names) => names.map((name) => ({ group: [`../${name}`, `../${name}/*`, `../../${name}/*`, `./${name}/*`], message: `An import from a higher layer (${name}/): imports point down.` }));
+const upwardGroup = (name) => [`../${name}`, `../${name}/*`, `../../${name}/*`, `./${name}/*`];
+const upward = (names) => names.map((name) => ({ group: upwardGroup(name), message: `An import from a higher layer (${name}/): imports point down.` }));
+// Another area is reached through its face alone: `../<area>/api`.
+const throughFace = (others) =>
+  others.map((name) => ({ group: [`../${name}/*`, `!../${name}/api`], message: `Another area (${name}/) is reached through its face, ../${name}/api.` }));
 
 const markupSyntax = [
   { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Build content with providers/dom (text stays text) or providers/sanitize.' },
@@ -33,16 +38,51 @@ const markupSyntax = [
 const storedKeyReads = { selector: "CallExpression[callee.object.name='kv'][callee.property.name='get']", message: 'Read a stored key through its accessor in providers/storage (it repairs what is broken).' };
 const rawConsole = { selector: "CallExpression[callee.object.name='console']", message: 'Log through consoleProvider (config/log): it masks secrets.' };
 
+// `no-restricted-imports` sees no `import()`: the same walls for a lazy import, matched on its
+// literal source. A selector's regular expression may hold no slash, hence \x2F.
+const lazyUpward = (names) =>
+  names.length === 0
+    ? []
+    : [
+        {
+          selector: `ImportExpression[source.value=/^((\\.\\.\\x2F){1,2}|\\.\\x2F)(${names.join('|')})(\\x2F|$)/]`,
+          message: `An import() from a higher layer (${names.join(', ')}): imports point down.`,
+        },
+      ];
+const lazyThroughFace = (others) =>
+  others.length === 0
+    ? []
+    : [
+        {
+          selector: `ImportExpression[source.value=/^\\.\\.\\x2F(${others.join('|')})(\\x2F|$)/]:not([source.value=/\\x2Fapi$/])`,
+          message: `Another area is reached through its face, ../<area>/api, by import() too.`,
+        },
+      ];
+
+/**
+ * Both rules of one folder's wall. Flat config replaces a rule's options instead of merging
+ * them, so every block that sets either rule carries the shared entries too: platform libraries,
+ * the framework, screens, upward imports; markup, stored keys and console.
+ */
+function walls({ above = [], others = [], platform = true, framework = true, screens: screensApart = true, markup = true, storedKeys = true, console: consoleRule = true, syntax = true }) {
+  const imports = [...(platform ? platformOnly : []), ...(framework ? frameworkInUiOnly : []), ...upward(above), ...throughFace(others), ...(screensApart ? [screens] : [])];
+  const lazy = [...lazyUpward(above), ...lazyThroughFace(others)];
+  const shared = [...(markup ? markupSyntax : []), ...(storedKeys ? [storedKeyReads] : []), ...(consoleRule ? [rawConsole] : [])];
+  return {
+    'no-restricted-imports': ['error', { patterns: imports }],
+    'no-restricted-syntax': ['error', ...(syntax ? shared : []), ...lazy],
+  };
+}
+
+const folderWalls = (folder, exempt = {}) =>
+  walls({ above: folders[folder], platform: folder !== 'platform', framework: folder !== 'ui', syntax: folder !== 'platform', ...exempt });
+const areaWalls = (area, exempt = {}) => walls({ above: ['testing'], others: areas.filter((a) => a !== area), ...exempt });
+
 function layerBlocks() {
-  const blocks = Object.entries(folders).map(([folder, above]) => ({
-    files: [`src/${folder}/**/*.ts`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...(folder === 'platform' ? [] : platformOnly), ...(folder === 'ui' ? [] : frameworkInUiOnly), ...upward(above), screens] }] },
-  }));
-  blocks.push({
-    files: areas.map((a) => `src/${a}/**/*.ts`),
-    rules: { 'no-restricted-imports': ['error', { patterns: [...platformOnly, ...frameworkInUiOnly, upward(['testing'])[0], screens] }] },
-  });
-  return blocks;
+  return [
+    ...Object.keys(folders).map((folder) => ({ files: [`src/${folder}/**/*.ts`], rules: folderWalls(folder) })),
+    ...areas.map((area) => ({ files: [`src/${area}/**/*.ts`], rules: areaWalls(area) })),
+  ];
 }
 
 export default tseslint.config(
@@ -72,23 +112,14 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...platformOnly, ...frameworkInUiOnly] }],
+      ...walls({ screens: false }),
       'no-restricted-properties': [
         'error',
         { property: 'innerHTML', message: 'Build content with providers/dom (text stays text) or providers/sanitize.' },
         { property: 'outerHTML', message: 'Build content with providers/dom.' },
         { property: 'insertAdjacentHTML', message: 'Build content with providers/dom.' },
       ],
-      'no-restricted-syntax': ['error', ...markupSyntax, storedKeyReads, rawConsole],
     },
-  },
-  {
-    files: ['src/config/log.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...markupSyntax, storedKeyReads] },
-  },
-  {
-    files: ['src/providers/sanitize.ts'],
-    rules: { 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
   },
   // The stand-in is the app's counterpart, written on its own: a value it took from src/ would
   // agree with the app by construction, and the cross-check test would prove nothing.
@@ -114,6 +145,17 @@ export default tseslint.config(
   // Layers point one way: config, then platform, then ui, then providers, then the screen areas,
   // then main.ts. Each folder has one block naming what it may not import.
   ...layerBlocks(),
+  // The two modules that do what the walls forbid everywhere else, after the wall blocks so that
+  // their exemption is the last word; the import walls stay. The logger writes to the console;
+  // the sanitizer is where markup is parsed.
+  {
+    files: ['src/config/log.ts'],
+    rules: folderWalls('config', { console: false }),
+  },
+  {
+    files: ['src/providers/sanitize.ts'],
+    rules: { 'no-restricted-properties': 'off', ...folderWalls('providers', { markup: false, storedKeys: false, console: false }) },
+  },
   // A screen's definition is on the start page: it names its screen, never imports it; the
   // screen comes with its route through the loader's import().
   {

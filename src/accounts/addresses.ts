@@ -1,10 +1,10 @@
-// The parent's addresses as the app keeps them: the one repairing reader of the stored
-// `user_address`, the rows of the list, `showUserAddress` (which booking step 2 also runs,
+// The parent's addresses as the app keeps them (the stored list's reader is in
+// providers/userAddresses): the rows of the list, `showUserAddress` (which booking step 2 also runs,
 // through the accounts registry, to refresh the stored list before it reads the default), and
 // what the add and edit screens share: the checks in their order, the fields as the web service
 // takes them, the map popup, and timed steps that happen only while their screen still shows.
 import { callService } from '../providers/serviceCall';
-import { readReplyList, type Fields } from '../providers/replyLists';
+import { readUserAddresses, type UserAddress } from '../providers/userAddresses';
 import { anyText } from '../providers/records';
 import { stored } from '../providers/storage';
 import { consoleProvider } from '../config/log';
@@ -17,37 +17,6 @@ import { msgText, msgTitle, textOf } from '../providers/messages';
 import { msgProvider } from '../providers/dialogs';
 import { validationHtml } from '../providers/validation';
 import '../assets/styles/addresses.css';
-
-export interface UserAddress {
-  user_address_id: string;
-  address: string;
-  street_address: string;
-  address_type: string;
-  address_default: string;
-  latitude: string;
-  longitude: string;
-}
-
-function pickAddress(entry: Fields): UserAddress | null {
-  const id = anyText(entry.user_address_id);
-  if (id === '') return null;
-  return {
-    user_address_id: id,
-    address: anyText(entry.address),
-    street_address: anyText(entry.street_address),
-    address_type: anyText(entry.address_type),
-    address_default: anyText(entry.address_default),
-    latitude: anyText(entry.latitude),
-    longitude: anyText(entry.longitude),
-  };
-}
-
-/** A list as a reply or the storage holds it: the addresses, "NA" for none, [] for anything broken. */
-export function readUserAddresses(raw: unknown): UserAddress[] | 'NA' {
-  // JSON text of "NA" (as the list is stored) is "NA" too.
-  if (raw === '"NA"') return 'NA';
-  return readReplyList(raw, pickAddress);
-}
 
 /** The stored list; null when nothing (or nothing readable) is stored: the booking step then offers "Add". */
 export function storedUserAddresses(): UserAddress[] | 'NA' | null {

@@ -11,7 +11,7 @@ import { callService, showRejection, showReplyMessage } from '../providers/servi
 import { secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
-import { bindSignupConsentLinks } from '../shell/content';
+import { bindSignupConsentLinks } from '../shell/api';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import createAccountPage from '../pages/create_account.html?raw';

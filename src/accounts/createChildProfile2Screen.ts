@@ -5,7 +5,7 @@ import { LoadingEnd } from '../providers/dialogs';
 import { readReplyList } from '../providers/replyLists';
 import { anyText } from '../providers/records';
 import { stored } from '../providers/storage';
-import { confirmBackApp } from '../shell/backButton';
+import { confirmBackApp } from '../shell/api';
 import { setPicture, URLAPI_img_400X400 } from '../providers/pictures';
 import { fill, h } from '../ui/dom';
 import type { F7Page } from '../ui/framework';

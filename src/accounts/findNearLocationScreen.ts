@@ -4,7 +4,7 @@ import { userCurrentLocation } from '../providers/location';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import findNearLocationPage from '../pages/find_near_location.html?raw';
-import { confirmBackApp } from '../shell/backButton';
+import { confirmBackApp } from '../shell/api';
 import '../assets/styles/signin.css';
 
 export const screen: ScreenModule = {

@@ -6,7 +6,7 @@ import { loadingState, resetLoading } from '../providers/dialogs';
 import { callService } from '../providers/serviceCall';
 import { endSession } from '../providers/session';
 import { maxLengthCheck, validateEmail, validationHtml } from '../providers/validation';
-import { confirmBackApp } from '../shell/backButton';
+import { confirmBackApp } from '../shell/api';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import forgotPasswordPage from '../pages/forgot_password.html?raw';

@@ -14,7 +14,7 @@ import { callService } from '../providers/serviceCall';
 import { stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
-import { confirmBackApp } from '../shell/backButton';
+import { confirmBackApp } from '../shell/api';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import firstKidPage from '../pages/create_child_profile1.html?raw';

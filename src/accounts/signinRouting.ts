@@ -15,8 +15,7 @@ import { dropAccountCaches, restoreUser, secure, SECURE_KEY, stored, type UserRe
 import { userProvider } from '../providers/userProvider';
 import { endAccountInMemory } from '../providers/session';
 import { networkProvider } from '../providers/webService';
-import { checkDaycareStatus } from '../shell/guards';
-import { update_app } from '../shell/forcedUpdate';
+import { checkDaycareStatus, update_app } from '../shell/api';
 import { navigate, type Path } from '../ui/nav';
 import { language } from '../config/settings';
 

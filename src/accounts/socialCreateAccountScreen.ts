@@ -15,7 +15,7 @@ import { callService, replyMessage, showInformation } from '../providers/service
 import { secure, SECURE_KEY, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
-import { bindSignupConsentLinks } from '../shell/content';
+import { bindSignupConsentLinks } from '../shell/api';
 import type { F7Page } from '../ui/framework';
 import type { ScreenModule } from '../ui/screens';
 import socialCreateAccountPage from '../pages/social_create_account.html?raw';

@@ -17,7 +17,7 @@ import { currentDraft, dropDraftForStepOne, setStepOneDraft } from './bookingDra
 import { buttonColour, centerDetail, kidsOf, type CenterDetail } from './bookingCenter';
 import { cardRate, ratingText, reviewCount, stepOneFailure } from './bookingSteps';
 import { fillCenterCard } from './centerCard';
-import { bookableTypes, decodeServiceFields, parentLocationLabel, type ServiceFields } from './serviceFields';
+import { bookableTypes, decodeServiceFields, parentLocationLabel, type ServiceFields } from '../providers/serviceFields';
 
 export const ACTIVE_SERVICE = 'book-nowchooseServiceActive';
 

@@ -3,7 +3,7 @@
 // default address. Next checks them in order and completes the draft; "Change" and "Add" write
 // the draft unchecked and leave for the address screens, which come back here.
 import { accounts } from '../accounts/api';
-import type { UserAddress } from '../accounts/addresses';
+import type { UserAddress } from '../providers/userAddresses';
 import { language } from '../config/settings';
 import { LoadingEnd, msgProvider } from '../providers/dialogs';
 import { msgText, msgTitle, textOf } from '../providers/messages';
@@ -31,7 +31,7 @@ import {
   START_TIMES,
   stepTwoFailure,
 } from './bookingSteps';
-import { parentLocationLabel } from './serviceFields';
+import { parentLocationLabel } from '../providers/serviceFields';
 import { storedAddressState } from './storedAddresses';
 
 export const ACTIVE_TIME = 'choose-timeAvailableListActive';

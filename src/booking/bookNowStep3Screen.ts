@@ -2,7 +2,7 @@
 // `booking_daycare_step.php`. A success opens the booking's chat, sends the center's push and
 // leads to the request-sent screen; a request whose reply was lost is looked up among the
 // parent's bookings before anything is sent again, so it never books twice.
-import { btnSendMessageChatFirstTime, bookingChatExists } from '../chat/firstMessage';
+import { btnSendMessageChatFirstTime, bookingChatExists } from '../chat/api';
 import { LoadingEnd, LoadingStart } from '../providers/dialogs';
 import '../providers/bookingEndpoints';
 import { holdControl } from '../providers/holdControl';
@@ -21,7 +21,7 @@ import { clearDraftOnRequestSent, currentDraft, setRequestStatus, type BookingDr
 import { buttonColour, centerDetail, type CenterDetail } from './bookingCenter';
 import { fillDraftCard } from './centerCard';
 import { bookingList } from './bookingRecord';
-import { parentLocationLabel } from './serviceFields';
+import { parentLocationLabel } from '../providers/serviceFields';
 import { bookingRequestFields, firstChatMessage, REQUEST_ALREADY_SENT, isCompleteDraft, sentRequestAmong, stepThreePrice } from './stepThreeRules';
 
 /** The wait between a sent request and the request-sent screen. */

@@ -1,9 +1,9 @@
 // The rules of the first two booking steps, free of the DOM: the start times and hours offered,
 // the day count of a picked range, the card's rate and rating texts, the checks of each step's
 // Next in their order, and which address row step 2 shows for what the stored list holds.
-import type { UserAddress } from '../accounts/addresses';
+import type { UserAddress } from '../providers/userAddresses';
 import { formatYmd } from '../providers/datePicker';
-import { headlineRate, rateOfType, unitWord, type ServiceFields } from './serviceFields';
+import { headlineRate, rateOfType, unitWord, type ServiceFields } from '../providers/serviceFields';
 
 /** The 24 start times: 1 am to 11 am, "12 pm", 1 pm to 11 pm, "12 am". */
 export const START_TIMES: readonly string[] = [

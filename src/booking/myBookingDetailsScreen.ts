@@ -8,7 +8,7 @@ import { readRecord } from '../providers/replyLists';
 import { callService } from '../providers/serviceCall';
 import { userProvider } from '../providers/userProvider';
 import { shell } from '../platform/shell';
-import { btnComingSoon } from '../shell/guards';
+import { btnComingSoon } from '../shell/api';
 import { fill, h } from '../ui/dom';
 import type { F7Page } from '../ui/framework';
 import { buildPath, navigate } from '../ui/nav';
@@ -16,7 +16,7 @@ import type { ScreenModule } from '../ui/screens';
 import myBookingDetailsPage from '../pages/my_booking_details.html?raw';
 import { serviceNames } from '../providers/bookingRecords';
 import { fieldText } from '../providers/records';
-import { parentFooter, payNowChoice, priceRows, scheduleLabel, scheduleTexts } from './bookingRules';
+import { parentFooter, payNowChoice, priceRows, scheduleLabel, scheduleTexts } from '../providers/bookingRules';
 
 /** One showing of the screen: replies to an older showing or request draw nothing. */
 interface Showing {

@@ -15,7 +15,7 @@ import { uiHost } from '../ui/uiHost';
 import myBookingPage from '../pages/my_booking.html?raw';
 import { bookingList } from './bookingRecord';
 import { fieldText } from '../providers/records';
-import { scheduleTexts, statusText } from './bookingRules';
+import { scheduleTexts, statusText } from '../providers/bookingRules';
 
 /** What one row shows, read once from its record. */
 interface BookingRow {

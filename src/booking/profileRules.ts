@@ -2,7 +2,7 @@
 // get_single_day_care.php reply. Unreadable fields show nothing, never "NaN" or a crash.
 import { decimalOf } from '../providers/mapRules';
 import { readRecord, readReplyList, type Fields } from '../providers/replyLists';
-import { decodeServiceFields, headlineRate, type HeadlineRate } from './serviceFields';
+import { decodeServiceFields, headlineRate, type HeadlineRate } from '../providers/serviceFields';
 import { textOrNumber } from '../providers/records';
 
 /** The credential documents' titles, by slot. */

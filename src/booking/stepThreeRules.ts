@@ -3,7 +3,7 @@
 // the web service takes them, and which of the parent's bookings is a request whose reply was lost.
 import type { BookingDraft } from './bookingDraft';
 import { fieldText, recordsOf } from '../providers/records';
-import { centsText, toCents } from './money';
+import { centsText, toCents } from '../providers/money';
 
 /** A count as a whole number: digits only (blanks around them allowed), else null. */
 export function wholeNumber(value: unknown): number | null {

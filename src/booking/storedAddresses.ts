@@ -1,6 +1,6 @@
 // What booking step 2 finds under the stored `user_address`: never stored, stored but unreadable,
 // "NA", or the list. The key's own read drops what it cannot read, so presence is asked first.
-import { readUserAddresses } from '../accounts/addresses';
+import { readUserAddresses } from '../providers/userAddresses';
 import { isStored, stored } from '../providers/storage';
 import type { StoredAddresses } from './bookingSteps';
 

@@ -17,7 +17,7 @@ import type { F7Page } from '../ui/framework';
 import { buildPath, navigate, routeParam } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import stripePaymentPage from '../pages/stripe_payment.html?raw';
-import { amountToPay } from './money';
+import { amountToPay } from '../providers/money';
 import { chargeFields, earlierChargeOutcome, transactionPath, type PaymentRoute } from './paymentRules';
 
 export const BOOKING_CARD_IDS = { number: 'card_number', expiry: 'card_Expiry_date', cvv: 'cvv_number', button: 'btnPayPayment' } as const;

@@ -9,7 +9,7 @@ import { setPositionGlobals, storePosition } from '../providers/location';
 import { callService } from '../providers/serviceCall';
 import { restoreUser, stored } from '../providers/storage';
 import { userProvider } from '../providers/userProvider';
-import { getAllContent } from '../shell/content';
+import { getAllContent } from '../shell/api';
 import { navigate } from '../ui/nav';
 import { centerId, stillShows } from './centerSteps';
 

@@ -2,9 +2,9 @@
 // waitlist, its earnings rows, and the kid's distance. Plain functions of a reply or a record.
 import { anyText, fieldText, isRecord, restoredRecords } from '../providers/records';
 import { restoreBooking, type BookingRecord } from '../providers/storage';
-import { earningsListed, scheduleTexts, statusText } from '../booking/bookingRules';
-import { moneyText } from '../booking/money';
-import { parentLocationLabel } from '../booking/serviceFields';
+import { earningsListed, scheduleTexts, statusText } from '../providers/bookingRules';
+import { moneyText } from '../providers/money';
+import { parentLocationLabel } from '../providers/serviceFields';
 
 /** The booking records of one reply field, restored: "NA" as it came, a list, or null for anything else. */
 export function replyBookings(reply: unknown, field: 'daycare_booking' | 'daycare_waitlist'): BookingRecord[] | 'NA' | null {

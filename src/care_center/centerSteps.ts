@@ -8,7 +8,7 @@ import { msgText, textOf } from '../providers/messages';
 import { anyText } from '../providers/records';
 import { userProvider } from '../providers/userProvider';
 import { validationHtml } from '../providers/validation';
-import { confirmBackApp } from '../shell/backButton';
+import { confirmBackApp } from '../shell/api';
 import { navigate, type Path } from '../ui/nav';
 import type { Failure } from './signupRules';
 import './centerStyles';

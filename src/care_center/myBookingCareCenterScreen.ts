@@ -4,8 +4,7 @@
 import { glob_not_app_running } from '../providers/state/pushRouting';
 import { global_notification_count } from '../providers/state/notifications';
 import { stored } from '../providers/storage';
-import { showNotificationCount } from '../shell/bell';
-import { notificationCount } from '../shell/notificationRules';
+import { notificationCount, showNotificationCount } from '../shell/api';
 import bookingsPage from '../pages/my_booking_careCenter.html?raw';
 import { centerListScreen, type CenterListKind } from './centerList';
 

@@ -7,7 +7,7 @@ import '../assets/styles/centerBookings.css';
 import '../providers/centerEndpoints';
 import { serviceNames } from '../providers/bookingRecords';
 import { fieldText } from '../providers/records';
-import { centerFooter, priceRows, scheduleTexts } from '../booking/bookingRules';
+import { centerFooter, priceRows, scheduleTexts } from '../providers/bookingRules';
 import { LoadingEnd } from '../providers/dialogs';
 import { language } from '../config/settings';
 import { msgText, textOf } from '../providers/messages';

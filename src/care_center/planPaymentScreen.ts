@@ -16,7 +16,7 @@ import { navigate } from '../ui/nav';
 import type { ScreenModule } from '../ui/screens';
 import planPaymentPage from '../pages/plan_payment.html?raw';
 import { boughtPlans, choiceIsPaid, maskedCardNumber, savedCardOf } from './planRules';
-import { amountToPay } from '../booking/money';
+import { amountToPay } from '../providers/money';
 
 /** Shown when the bought plans show that the charge whose answer was lost went through. */
 export const PLAN_ALREADY_PAID = 'This plan is already paid.';

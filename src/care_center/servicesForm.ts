@@ -1,7 +1,7 @@
 // The services form in its two variants: the second sign-up step (`signup_daycare_service.php`)
 // and the edit from settings (`edit_daycare_service.php`, ids and names with `edit_` in front).
 // Picks are read in the order of the options; rows show only for picked types and days.
-import { BILLING_TYPES, DAYS, decodeServiceFields, encodeServicesRequest, type AgeRange, type BillingType, type CareLocation, type Day } from '../booking/serviceFields';
+import { BILLING_TYPES, DAYS, decodeServiceFields, encodeServicesRequest, type AgeRange, type BillingType, type CareLocation, type Day } from '../providers/serviceFields';
 import { language } from '../config/settings';
 import { LoadingEnd } from '../providers/dialogs';
 import { holdControl } from '../providers/holdControl';

@@ -13,6 +13,9 @@ import { inboxPath, sameValue, user_key, users } from './store';
 
 export type ChatRecord = Record<string, unknown>;
 
+/** The store key of a user's chat record (`u_` and the id's digits); null for an id that is no number. */
+export { user_key };
+
 /** Every user record of the store, in the order the store delivered them. */
 export const FirebaseUserJson: ChatRecord[] = [];
 /** The signed-in user's inbox entries, in the order the store delivered them. */
@@ -304,3 +307,27 @@ onAccountEnd(() => {
     if (accepted) realtimeDb.update(`${users}/${ended.key}`, { onlineStatus: 'false', player_id: 'no' }).catch(logFailure('chat sign-out write failed'));
   });
 });
+
+// ---- a booking's chat -------------------------------------------------------------------
+
+// Booking step 3 opens the booking's chat; the writes come with their module on the first
+// request, so the signed-in start carries none of them.
+
+/** Opens the booking's chat with its first message (see chat/firstMessage); nobody waits for it. */
+export function btnSendMessageChatFirstTime(messageType: string, message: string, other_user_id: unknown, order_id: unknown, order_number: unknown, chat_type: string): void {
+  import('./firstMessage').then(
+    (m) => m.btnSendMessageChatFirstTime(messageType, message, other_user_id, order_id, order_number, chat_type),
+    logFailure('booking chat module'),
+  );
+}
+
+/** Whether the signed-in user's inbox already holds this booking's entry; null when it cannot be told. */
+export function bookingChatExists(other_user_id: unknown, order_id: unknown, chat_type: string): Promise<boolean | null> {
+  return import('./firstMessage').then(
+    (m) => m.bookingChatExists(other_user_id, order_id, chat_type),
+    (err: unknown) => {
+      logFailure('booking chat module')(err);
+      return null;
+    },
+  );
+}

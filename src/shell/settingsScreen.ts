@@ -16,8 +16,7 @@ import type { ScreenModule } from '../ui/screens';
 import settingsPage from '../pages/settings.html?raw';
 import { navigate, type Path } from '../ui/nav';
 import { CENTER_ROW_IDS, flagView, onOff, settingsView, type OnOff } from './settingsRules';
-import { CreateUser } from '../chat/api';
-import { user_key } from '../chat/store';
+import { CreateUser, user_key } from '../chat/api';
 
 /** The screen's location state: the one the location request sends as "before the tap". */
 export let location_status_allow: OnOff = 'off';

@@ -1,7 +1,7 @@
 // The start-up's rules, free of the DOM: the build's version text per platform, and where the
 // start leads from what is stored alone (the welcome slides, an automatic e-mail sign-in, an
 // automatic social sign-in, or the sign-in/sign-up choice).
-import type { SocialObj } from '../accounts/api';
+import type { SocialObj } from '../providers/state/social';
 import type { DeviceType } from '../providers/device';
 import type { UserRecord } from '../providers/storage';
 import { ANDROID_VERSION_TEXT, OTHER_VERSION_TEXT } from '../config/settings';

@@ -1,7 +1,8 @@
 // The parent's addresses without a screen: the one reader of stored and replied lists, the
 // form's checks in their order, and the stand-in's answers for the maps service.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { checkAddressFields, readUserAddresses, storedUserAddresses, storeUserAddresses } from '../../src/accounts/addresses';
+import { checkAddressFields, storedUserAddresses, storeUserAddresses } from '../../src/accounts/addresses';
+import { readUserAddresses } from '../../src/providers/userAddresses';
 import { geocodeAnswer } from '../../standin/maps/plugin';
 import { autocompletePlaces, searchPlaces } from '../../standin/seed/places';
 import { clusterIcons } from '../../standin/maps/clusterIcons';

@@ -11,7 +11,7 @@ import {
   scheduleTexts,
   statusText,
   type ScheduleScreen,
-} from '../../src/booking/bookingRules';
+} from '../../src/providers/bookingRules';
 import { bookingList, findByBooking } from '../../src/booking/bookingRecord';
 
 describe('status texts of the three lists', () => {

@@ -19,8 +19,8 @@ import {
   stepTwoFailure,
   type StepTwoChoices,
 } from '../../src/booking/bookingSteps';
-import { decodeServiceFields, parentLocationLabel } from '../../src/booking/serviceFields';
-import type { UserAddress } from '../../src/accounts/addresses';
+import { decodeServiceFields, parentLocationLabel } from '../../src/providers/serviceFields';
+import type { UserAddress } from '../../src/providers/userAddresses';
 import { storedAddressState } from '../../src/booking/storedAddresses';
 
 process.env.TZ = 'America/Chicago';

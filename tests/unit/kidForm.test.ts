@@ -7,6 +7,8 @@ vi.mock('../../src/platform/protectedStorage', async () =>
   (await import('./memoryProtectedStorage')).memoryProtectedStorageModule(memory),
 );
 vi.mock('../../src/ui/nav', () => ({ navigate: vi.fn(), goBack: vi.fn() }));
+// The shell's face brings the back button, whose frame reads the real router.
+vi.mock('../../src/shell/backButton', () => ({ confirmBackApp: vi.fn() }));
 vi.mock('../../src/chat/api', () => ({ firebaseUserCreate: vi.fn(), getMyInboxAllData: vi.fn() }));
 vi.mock('../../src/shell/forcedUpdate', () => ({ update_app: vi.fn() }));
 

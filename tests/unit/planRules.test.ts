@@ -2,7 +2,7 @@
 // shorter month), the values a card hands on, the cards and bought plans of odd replies, a whole
 // message list, and how a paid choice is known again.
 import { describe, expect, it } from 'vitest';
-import { amountToPay } from '../../src/booking/money';
+import { amountToPay } from '../../src/providers/money';
 import { boughtPlans, choiceIsPaid, maskedCardNumber, planCards, planDates, priceNumber, savedCardOf, wholeMessage, wholeNumber } from '../../src/care_center/planRules';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30);

@@ -1,7 +1,7 @@
 // The center's service fields and the money texts every price on the parent's and the center's
 // screens is built from.
 import { describe, expect, it } from 'vitest';
-import { centsText, moneyText, toCents } from '../../src/booking/money';
+import { centsText, moneyText, toCents } from '../../src/providers/money';
 import {
   bookableTypes,
   decodeServiceFields,
@@ -11,7 +11,7 @@ import {
   rateOfType,
   serviceNameList,
   type ServicesForm,
-} from '../../src/booking/serviceFields';
+} from '../../src/providers/serviceFields';
 import { encodeDataPost } from '../../src/providers/webService';
 
 describe('money', () => {

@@ -8,6 +8,8 @@ vi.mock('../../src/platform/protectedStorage', async () =>
 );
 const navigate = vi.hoisted(() => vi.fn());
 vi.mock('../../src/ui/nav', () => ({ navigate, goBack: vi.fn() }));
+// The shell's face brings the back button, whose frame reads the real router.
+vi.mock('../../src/shell/backButton', () => ({ confirmBackApp: vi.fn() }));
 vi.mock('../../src/chat/api', () => ({ firebaseUserCreate: vi.fn(), getMyInboxAllData: vi.fn() }));
 
 import loginLayout from '../../src/pages/login.html?raw';

@@ -12,6 +12,8 @@ vi.mock('../../src/ui/nav', () => ({
   navigate: vi.fn((path: string, mode: string) => events.push(`navigate ${path} ${mode}`)),
   goBack: vi.fn(),
 }));
+// The shell's face brings the back button, whose frame reads the real router.
+vi.mock('../../src/shell/backButton', () => ({ confirmBackApp: vi.fn() }));
 vi.mock('../../src/chat/api', () => ({
   firebaseUserCreate: vi.fn(() => events.push('firebaseUserCreate')),
   getMyInboxAllData: vi.fn(() => events.push('getMyInboxAllData')),

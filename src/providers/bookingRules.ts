@@ -1,9 +1,9 @@
 // What every bookings screen shows of a booking record, for the parent's and the center's
 // screens alike: the status texts of each list, both details footers, the schedule texts and the
 // price rows. Plain functions of the record; amounts are whole cents, never binary fractions.
-import { readRecord } from '../providers/replyLists';
-import { isHourly, NO_END_DATE } from '../providers/bookingRecords';
-import { anyText, fieldText } from '../providers/records';
+import { readRecord } from './replyLists';
+import { isHourly, NO_END_DATE } from './bookingRecords';
+import { anyText, fieldText } from './records';
 import { centsText, toCents } from './money';
 
 /** The statuses the web service moves a booking through ("complete" only the earnings know). */

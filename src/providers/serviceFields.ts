@@ -2,7 +2,7 @@
 // them back (JSON texts of lists, names joined by commas) and how every reader decodes them.
 // Free of the DOM, so the parent's screens and the center's own form read them one way.
 import { moneyText, toCents } from './money';
-import { isRecord, textOrNumber } from '../providers/records';
+import { isRecord, textOrNumber } from './records';
 
 export const BILLING_TYPES = [
   { value: 'Hourly', rateLabel: 'Hourly Rate', unit: 'Hour' },
