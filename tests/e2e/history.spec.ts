@@ -3,7 +3,7 @@
 // to the sign-in/sign-up choice or the welcome slides.
 import type { Page } from '@playwright/test';
 import { expect, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
-import { current, signInAs, waitQuiet } from './steps';
+import { current, openFromMenu, signInAs, waitQuiet } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -28,21 +28,6 @@ async function history(page: Page): Promise<string[]> {
 /** From a fresh start after "SKIP", through the sign-in form, to the account's home screen. */
 async function signIn(page: Page, who: keyof typeof ACCOUNTS): Promise<void> {
   await signInAs(page, ACCOUNTS[who].email, ACCOUNTS[who].home);
-}
-
-/** Taps an entry of the side menu, opened from the screen's menu icon (or, where it has none, as any screen's menu would). */
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  const burger = current(page).locator('.menu-burger');
-  if ((await burger.count()) > 0) await burger.tap();
-  else await page.evaluate(() => (window.toviraHarness as Harness).shellUi.openSideMenu());
-  await expect(panel(page)).toHaveClass(/(^|\s)panel-in(\s|$)/);
-  const entry = panel(page).locator('.menu-main a, .menu-bottom a').filter({ hasText: new RegExp(`^${label}$`) });
-  const path = await entry.getAttribute('data-menu-path');
-  await entry.tap();
-  await expect(panel(page)).not.toHaveClass(/(^|\s)panel-in(\s|$)/);
-  // The screen loads with its route: wait until it is the one shown.
-  if (path) await expect.poll(() => page.evaluate(() => (window.toviraHarness as Harness).nav.routePattern())).toBe(path);
-  await expect(current(page)).toHaveCount(1);
 }
 
 /** What a user can tap on the screen shown now to get anywhere: its back arrow or its menu icon. */

@@ -79,10 +79,29 @@ export async function signedInWithPlayer(page: Page, email: string, lands: strin
   return playerIdOf(page);
 }
 
-/** Opens an entry of the side menu from the screen shown now. */
+/**
+ * Taps an entry of the side menu (main or bottom list, by its whole label), opened from the
+ * screen's menu icon or, where the screen has none, as any screen's menu would open it; waits
+ * until the panel has closed and the entry's route is the one shown.
+ */
+export async function openFromMenu(page: Page, label: string): Promise<void> {
+  const panel = page.locator('#menu_type_wise');
+  const burger = current(page).locator('.menu-burger');
+  if ((await burger.count()) > 0) await burger.tap();
+  else await page.evaluate(() => (window.toviraHarness as Harness).shellUi.openSideMenu());
+  await expect(panel).toHaveClass(/(^|\s)panel-in(\s|$)/);
+  const entry = panel.locator('.menu-main a, .menu-bottom a').filter({ hasText: new RegExp(`^${label}$`) });
+  const path = await entry.getAttribute('data-menu-path');
+  await entry.tap();
+  await expect(panel).not.toHaveClass(/(^|\s)panel-in(\s|$)/);
+  // The screen loads with its route: wait until it is the one shown.
+  if (path) await expect.poll(() => page.evaluate(() => (window.toviraHarness as Harness).nav.routePattern())).toBe(path);
+  await expect(current(page)).toHaveCount(1);
+}
+
+/** `openFromMenu`, then waits for the named screen it leads to. */
 export async function fromMenu(page: Page, entry: string, lands: string): Promise<void> {
-  await page.locator('.view-main > .page-current .menu-burger').tap();
-  await page.locator('#menu_type_wise .menu-main a', { hasText: entry }).tap();
+  await openFromMenu(page, entry);
   await expect(shown(page, lands)).toBeVisible();
 }
 
