@@ -2,29 +2,10 @@
 // picked on the map, editing, deleting, the location picker without a position, and the
 // failures of the address endpoints.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
-import { waitQuiet } from './quiet';
+import { expect, fieldNames, fieldOf, frontDialog, test, type StandinControl } from './fixtures';
+import { current, openRoute, signInAs, waitQuiet } from './steps';
 
 const AUSTIN = { latitude: 30.25, longitude: -97.75 };
-const current = (page: Page, name: string) => page.locator(`.view-main > .page-current[data-name="${name}"]`);
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await current(page, 'choose_signin_signup').getByText('SIGN IN').click();
-  const form = current(page, 'signin');
-  await form.getByPlaceholder('Enter your email address').fill(email);
-  await form.getByPlaceholder('Enter your password').fill('secret123');
-  await form.getByRole('button', { name: 'Sign in' }).click();
-  await expect(current(page, 'home')).toBeVisible();
-}
-
-/** The address screens opened by route (booking step 2 leads there too). */
-async function open(page: Page, path: string, name: string): Promise<void> {
-  await page.evaluate((p) => window.toviraHarness!.nav.navigate(p), path);
-  await expect(current(page, name)).toBeVisible();
-}
 
 async function closeAlert(page: Page, text: string): Promise<void> {
   const dialog = frontDialog(page);
@@ -61,8 +42,8 @@ test.describe('address list and default', () => {
   test('a parent without addresses sees none, cannot save, and adds one picked on the map', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signIn(page, 'parent.nolocation@tovira.test');
-    await open(page, '/address_changed/', 'address_changed');
+    await signInAs(page, 'parent.nolocation@tovira.test', 'home');
+    await openRoute(page, '/address_changed/', 'address_changed');
     const list = current(page, 'address_changed');
     await expect(list.locator('#user_address_view')).toHaveText('No address found..!');
     expect(await page.evaluate(() => localStorage.getItem('user_address'))).toBe('"NA"');
@@ -107,8 +88,8 @@ test.describe('address list and default', () => {
 
   test('a parent makes another address the default and returns to the booking step a second later', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
-    await signIn(page, 'parent@tovira.test');
-    await open(page, '/address_changed/', 'address_changed');
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openRoute(page, '/address_changed/', 'address_changed');
     const list = current(page, 'address_changed');
     await expect(list.locator('.address-row')).toHaveCount(3);
     await expect(list.locator('.address-row').first()).toContainText('1100 Congress Ave, Austin, TX 78701, USA, Apt 4B');
@@ -130,8 +111,8 @@ test.describe('address list and default', () => {
 
 test('a screen left before its second is up does not move on later', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
-  await signIn(page, 'parent@tovira.test');
-  await open(page, '/address_changed/', 'address_changed');
+  await signInAs(page, 'parent@tovira.test', 'home');
+  await openRoute(page, '/address_changed/', 'address_changed');
   await expect(current(page, 'address_changed').locator('.address-row')).toHaveCount(3);
   await current(page, 'address_changed').getByRole('button', { name: 'Save' }).click();
   await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Default address changed successfully');
@@ -150,8 +131,8 @@ test.describe('edit and delete', () => {
   test('an edit without a pick sends the edited address\'s own position, and leaves for the list a second later', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signIn(page, 'parent@tovira.test');
-    await open(page, '/address_changed/', 'address_changed');
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openRoute(page, '/address_changed/', 'address_changed');
     await openOptions(page, '703');
     await expect(page.locator('.actions-modal.modal-in')).toContainText('Options');
     await page.locator('.actions-modal.modal-in').getByText('Edit').click();
@@ -184,13 +165,13 @@ test.describe('edit and delete', () => {
   test('a place picked on the add screen is not sent by a later edit', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signIn(page, 'parent@tovira.test');
-    await open(page, '/address_changed/', 'address_changed');
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openRoute(page, '/address_changed/', 'address_changed');
     await current(page, 'address_changed').getByLabel('Add new address').click();
     await pickOnMap(page, 'add_new_address', 'Capitol', 'Texas State Capitol');
     await expect(current(page, 'add_new_address').locator('textarea[name="address"]')).toHaveValue('1100 Congress Ave, Austin, TX 78701, USA');
     // Left without saving; the edit of another address follows.
-    await open(page, '/address_changed/', 'address_changed');
+    await openRoute(page, '/address_changed/', 'address_changed');
     await openOptions(page, '702');
     await page.locator('.actions-modal.modal-in').getByText('Edit').click();
     const form = current(page, 'edit_user_address');
@@ -208,14 +189,14 @@ test.describe('edit and delete', () => {
   test('an edit with a pick on its own page sends that place', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signIn(page, 'parent@tovira.test');
+    await signInAs(page, 'parent@tovira.test', 'home');
     // Without a stored list the form stays empty: the type shows its first option.
-    await open(page, '/edit_user_address/701', 'edit_user_address');
+    await openRoute(page, '/edit_user_address/701', 'edit_user_address');
     await expect(current(page, 'edit_user_address').locator('textarea[name="address"]')).toHaveValue('');
     await expect(current(page, 'edit_user_address').locator('.smart-select .item-after')).toHaveText('Home');
-    await open(page, '/address_changed/', 'address_changed');
+    await openRoute(page, '/address_changed/', 'address_changed');
     await expect(current(page, 'address_changed').locator('.address-row')).toHaveCount(3);
-    await open(page, '/edit_user_address/701', 'edit_user_address');
+    await openRoute(page, '/edit_user_address/701', 'edit_user_address');
     await expect(current(page, 'edit_user_address').getByPlaceholder('Enter the address landmark')).toHaveValue('Apt 4B');
     await expect(current(page, 'edit_user_address').locator('.smart-select .item-after')).toHaveText('Home');
     await pickOnMap(page, 'edit_user_address', 'Mueller', 'Mueller Lake Park');
@@ -233,8 +214,8 @@ test.describe('edit and delete', () => {
 
   test('a deleted address\'s row goes at once; the list is fetched again a second later', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
-    await signIn(page, 'parent@tovira.test');
-    await open(page, '/address_changed/', 'address_changed');
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openRoute(page, '/address_changed/', 'address_changed');
     await openOptions(page, '702');
     await page.locator('.actions-modal.modal-in').getByText('Delete').click();
     const confirm = frontDialog(page);
@@ -256,8 +237,8 @@ test.describe('edit and delete', () => {
 
   test('"No" keeps the address, and the confirm goes when its screen is left', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
-    await signIn(page, 'parent@tovira.test');
-    await open(page, '/address_changed/', 'address_changed');
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openRoute(page, '/address_changed/', 'address_changed');
     await openOptions(page, '703');
     await page.locator('.actions-modal.modal-in').getByText('Delete').click();
     await frontDialog(page).getByText('No').click();
@@ -275,9 +256,9 @@ test.describe('edit and delete', () => {
 
 test.describe('the location picker without a position', () => {
   test('a refused position gives one alert and a working map at the fallback point; nothing is stored', async ({ page }) => {
-    await signIn(page, 'parent@tovira.test');
+    await signInAs(page, 'parent@tovira.test', 'home');
     const before = await page.evaluate(() => [localStorage.getItem('latitude'), localStorage.getItem('longitude'), localStorage.getItem('address_current')]);
-    await open(page, '/address_changed/', 'address_changed');
+    await openRoute(page, '/address_changed/', 'address_changed');
     await current(page, 'address_changed').getByLabel('Add new address').click();
     await closeAlert(page, 'Please enable your location');
     await current(page, 'add_new_address').locator('textarea[name="address"]').click();
@@ -293,8 +274,8 @@ test.describe('the location picker without a position', () => {
   test('a query of two places marks both and picks the second; a query without positions keeps the pick', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signIn(page, 'parent@tovira.test');
-    await open(page, '/add_new_address/', 'add_new_address');
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openRoute(page, '/add_new_address/', 'add_new_address');
     const form = current(page, 'add_new_address');
     await form.locator('textarea[name="address"]').click();
     const popup = page.locator('.map-popup.modal-in');
@@ -324,8 +305,8 @@ test.describe('the location picker without a position', () => {
 test.describe('failures of the address endpoints', () => {
   test('"false" shows the message and keeps the list; a server error shows its dialog', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
-    await signIn(page, 'parent@tovira.test');
-    await open(page, '/address_changed/', 'address_changed');
+    await signInAs(page, 'parent@tovira.test', 'home');
+    await openRoute(page, '/address_changed/', 'address_changed');
     await expect(current(page, 'address_changed').locator('.address-row')).toHaveCount(3);
     const stored = await page.evaluate(() => localStorage.getItem('user_address'));
     await standin.fault('address_changed.php', 'false', { times: 1 });
@@ -343,7 +324,7 @@ test.describe('failures of the address endpoints', () => {
 
   test('"deactivate" on an address endpoint wipes the storage and restarts on the welcome slides', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
-    await signIn(page, 'parent@tovira.test');
+    await signInAs(page, 'parent@tovira.test', 'home');
     await standin.fault('get_user_address.php', 'deactivate');
     // The wipe reloads the app at once: the list may go before it ever shows.
     await page.evaluate(() => window.toviraHarness!.nav.navigate('/address_changed/'));

@@ -2,6 +2,7 @@
 // elsewhere, the flow confirms, and overlays first (spinner, side panel, picture sheet).
 import type { Page } from '@playwright/test';
 import { expect, frontDialog, openApp, test } from './fixtures';
+import { current } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -15,7 +16,6 @@ async function go(page: Page, path: string, mode: 'replace' | 'push' = 'replace'
   await expect(current(page)).toHaveAttribute('data-name', path.split('/')[1] ?? '');
 }
 
-const current = (page: Page) => page.locator('.view-main > .page-current');
 const dialogs = (page: Page) => page.locator('.dialog.modal-in');
 const buttonsOf = (page: Page) => frontDialog(page).locator('.dialog-button');
 

@@ -3,8 +3,7 @@
 // both inboxes, the center's push, the held button, the failures and a lost reply.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, test, type StandinControl } from './fixtures';
-import { openDialogs, shown, signInAs } from './accountSteps';
-import { waitQuiet } from './quiet';
+import { openDialogs, shown, signInAs, waitQuiet } from './steps';
 
 test.use({ timezoneId: 'America/Chicago' });
 

@@ -3,7 +3,7 @@
 // a start time and the default address; the address detour and its return; the checks.
 import type { Page } from '@playwright/test';
 import { expect, frontDialog, test } from './fixtures';
-import { shown, signInAs } from './accountSteps';
+import { shown, signInAs } from './steps';
 import { AUSTIN, pickOnMap } from './centerSteps';
 
 test.use({ timezoneId: 'America/Chicago' });

@@ -2,23 +2,14 @@
 // visit under the loading dialog, later ones from the kept copy), each status's details with
 // their blocks, price rows and footer, the links to payment, chat and rating, and the rating.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
-import { fromMenu } from './accountSteps';
-import { waitQuiet } from './quiet';
+import { expect, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
+import { current, fromMenu, signedIn, waitQuiet } from './steps';
 
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const list = (page: Page) => current(page, 'my_booking');
 const details = (page: Page) => current(page, 'my_booking_details');
 const rate = (page: Page) => current(page, 'rate_now');
 const spinner = (page: Page) => page.locator('.dialog-preloader.modal-in');
 const history = (page: Page) => page.evaluate(() => window.toviraHarness!.nav.history().at(-1));
-
-async function signedIn(page: Page, email = 'parent@tovira.test'): Promise<void> {
-  await openApp(page);
-  await storeAutoSignIn(page, email, 'secret123');
-  await page.reload();
-  await expect(current(page, 'home')).toBeVisible();
-}
 
 /** Every row of the list as the parent reads it, by booking id, scrolling through the bounded list. */
 async function rowTexts(page: Page): Promise<Map<string, string[]>> {

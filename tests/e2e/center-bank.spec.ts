@@ -3,8 +3,8 @@
 // numbers kept out of the plain record and the console, "Skip for now" and the false reply.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, test, type StandinControl } from './fixtures';
-import { shown } from './accountSteps';
-import { closeAlert, lastRequest, openRoute, recordOf, signInToStep } from './centerSteps';
+import { openRoute, shown, signInAs } from './steps';
+import { closeAlert, lastRequest, recordOf } from './centerSteps';
 
 const NINE = ['firstname', 'lastname', 'dateofbirth', 'bank_name', 'user_routing', 'user_account', 'global_ip_address', 'ssn_number', 'user_id'];
 const FALLBACK = '192.0.2.1';
@@ -24,7 +24,7 @@ function consoleLines(page: Page): string[] {
 }
 
 async function toBankStep(page: Page, email: string): Promise<ReturnType<typeof shown>> {
-  await signInToStep(page, email, 'add_bank_details');
+  await signInAs(page, email, 'add_bank_details');
   await closeAlert(page, 'Please Fill Day Care Details');
   return shown(page, 'add_bank_details');
 }
@@ -174,7 +174,7 @@ test.describe('pre-filled bank screens', () => {
   test('edit: stored values and numbers show, the picker opens on the stored date and leaves it, routing is checked before the account', async ({ page, standin }) => {
     await page.clock.setFixedTime(new Date(2026, 11, 26, 10, 0));
     const lines = consoleLines(page);
-    await signInToStep(page, 'edit.center@tovira.test', 'my_booking_careCenter');
+    await signInAs(page, 'edit.center@tovira.test', 'my_booking_careCenter');
     expect(await page.evaluate(() => localStorage.getItem('user_arr') ?? '')).not.toContain('123-45-6789');
     await openRoute(page, '/settings/', 'settings');
     await shown(page, 'settings').locator('#day_bank_name .settings-link').click();
@@ -217,7 +217,7 @@ test.describe('pre-filled bank screens', () => {
   });
 
   test('before accept: the alert of the reply stays over the bookings list', async ({ page, standin }) => {
-    await signInToStep(page, 'edit.nobank@tovira.test', 'my_booking_careCenter');
+    await signInAs(page, 'edit.nobank@tovira.test', 'my_booking_careCenter');
     await openRoute(page, '/after_accept_bank_details/', 'after_accept_bank_details');
     const form = shown(page, 'after_accept_bank_details');
     await expect(form.getByText('Before accept the booking, Please fill your regular bank detail.')).toBeVisible();

@@ -4,9 +4,8 @@
 // Now", the minute's position report bound to the list, long kept lists, the waitlist and the
 // earnings.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, fieldOf, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, settled, shown, signInAs } from './accountSteps';
-import { waitQuiet } from './quiet';
+import { expect, fieldNames, fieldOf, frontDialog, test, type StandinControl } from './fixtures';
+import { fromMenu, openDialogs, settled, shown, signInAs, signedInWithPlayer, toSignIn, waitQuiet } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -14,18 +13,6 @@ const spinner = (page: Page) => page.locator('.dialog-preloader.modal-in');
 const bookingRows = (page: Page) => shown(page, 'my_booking_careCenter').locator('.center-booking-row');
 const details = (page: Page) => shown(page, 'my_booking_details_careCenter');
 const footer = (page: Page) => details(page).locator('.btn_accept_decline');
-
-async function signedIn(page: Page, email: string, home: string): Promise<string> {
-  await openApp(page);
-  await storeAutoSignIn(page, email, 'secret123');
-  await page.reload();
-  await expect(shown(page, home)).toBeVisible({ timeout: 20_000 });
-  const handle = await page.waitForFunction(() => {
-    const id = (window.toviraHarness as Harness).push.playerId().running;
-    return typeof id === 'string' ? id : null;
-  });
-  return (await handle.jsonValue()) as string;
-}
 
 async function pushes(standin: StandinControl): Promise<{ data?: Record<string, unknown>; include_player_ids: string[] }[]> {
   return (await (await fetch(`${standin.baseURL}/__control/pushes`)).json()) as never;
@@ -53,7 +40,7 @@ test.describe("the center's bookings", () => {
 
     test('two phones: the parent requests through the booking steps; the center accepts it once, its list loads afresh, the parent gets the push and "Pay Now"', async ({ page, newPhone, standin }) => {
       await page.clock.setFixedTime(new Date('2026-03-05T10:00:00-06:00'));
-      const parentPlayer = await signedIn(page, 'parent@tovira.test', 'home');
+      const parentPlayer = await signedInWithPlayer(page, 'parent@tovira.test', 'home');
       const seeded = new Set((await standin.bookings('11')).map((b) => String(b.booking_id)));
       await open(page, '/my_profile_view/21');
       const profileButton = shown(page, 'my_profile_view').locator('.action_button');
@@ -89,7 +76,7 @@ test.describe("the center's bookings", () => {
       await frontDialog(page).getByRole('button', { name: 'OK' }).click();
 
       const center = await newPhone();
-      await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
+      await signedInWithPlayer(center, 'center@tovira.test', 'my_booking_careCenter');
       const row = bookingRows(center).filter({ hasText: `Order #${number}` });
       await expect(row.locator('.center-booking-status')).toHaveText('Pending');
       await expect(row.locator('.center-booking-amount')).toHaveText('$135.00');
@@ -125,11 +112,7 @@ test.describe("the center's bookings", () => {
 
     test('its one timer starts at the first entry of the bookings list; later entries and the other screens start no other', async ({ page, standin }) => {
       await page.clock.install();
-      await openApp(page);
-      await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-      await page.reload();
-      await shown(page, 'choose_signin_signup').getByText('SIGN IN').click();
-      const form = shown(page, 'signin');
+      const form = await toSignIn(page);
       await form.getByPlaceholder('Enter your email address').fill('center@tovira.test');
       await form.getByPlaceholder('Enter your password').fill('secret123');
       // Five and a half minutes on the sign-in screen: a timer started with the app would tick
@@ -194,7 +177,7 @@ test.describe("the center's bookings", () => {
   });
 
   test('a second entry draws the kept rows without the spinner; a change shows one entry later', async ({ page, standin }) => {
-    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center@tovira.test', 'my_booking_careCenter');
     await expect(bookingRows(page).first()).toBeVisible();
     await standin.setBookingStatus('7211', 'reject');
     await fromMenu(page, 'Waitlists', 'my_waitlist_careCenter');
@@ -224,7 +207,7 @@ test.describe("the center's bookings", () => {
   ];
   for (const [what, endpoint, act] of deactivations) {
     test(`"deactivate" in ${what} wipes the storage and restarts on the welcome slides`, async ({ page, standin }) => {
-      await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+      await signedInWithPlayer(page, 'center@tovira.test', 'my_booking_careCenter');
       await expect(bookingRows(page).first()).toBeVisible();
       await standin.fault(endpoint, 'deactivate');
       await act(page);
@@ -236,7 +219,7 @@ test.describe("the center's bookings", () => {
   }
 
   test('each seeded status shows its footer; "complete" answers are refused and change nothing', async ({ page, standin }) => {
-    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center@tovira.test', 'my_booking_careCenter');
     const cases: [string, string[]][] = [
       ['7201', ['Accept Booking', 'Decline Booking']],
       ['7203', ['Payment Pending']],
@@ -253,7 +236,7 @@ test.describe("the center's bookings", () => {
   });
 
   test('another booking type has no footer; "NA" empties the screen; a "false" reply leaves the initial buttons', async ({ page, standin }) => {
-    await signedIn(page, 'center.harbor@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center.harbor@tovira.test', 'my_booking_careCenter');
     await openBooking(page, '7210');
     await expect(details(page).locator('.my_footer')).toBeHidden();
     await expect(footer(page).locator('button')).toHaveCount(0);
@@ -273,7 +256,7 @@ test.describe("the center's bookings", () => {
 
   test('without a payout account an accept shows the alert and 1.5 s later the bank form, sending nothing; a decline goes at once', async ({ page, standin }) => {
     await page.clock.install();
-    await signedIn(page, 'center.nobank@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center.nobank@tovira.test', 'my_booking_careCenter');
     await openBooking(page, '7411');
     await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
     await expect(frontDialog(page)).toContainText('Please add your bank detail before accept booking');
@@ -295,7 +278,7 @@ test.describe("the center's bookings", () => {
 
   test('an accept answered with no bank data lands on the sign-up bank form, and the push goes out', async ({ page, standin }) => {
     await standin.setUser('16', { player_id: 'player-parent-16' });
-    await signedIn(page, 'center.claimedbank@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center.claimedbank@tovira.test', 'my_booking_careCenter');
     await openBooking(page, '7421');
     await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
     await expect(shown(page, 'add_bank_details')).toBeVisible();
@@ -304,7 +287,7 @@ test.describe("the center's bookings", () => {
   });
 
   test('a lost answer: the server dialog, then the next tap reads the booking again and sends nothing twice', async ({ page, standin }) => {
-    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center@tovira.test', 'my_booking_careCenter');
     await openBooking(page, '7201');
     await standin.fault('daycare_booking_status.php', 'lost', { times: 1 });
     await footer(page).getByRole('button', { name: 'Accept Booking' }).tap();
@@ -317,7 +300,7 @@ test.describe("the center's bookings", () => {
   });
 
   test('a quiet refresh held past an answer is not kept', async ({ page, standin }) => {
-    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center@tovira.test', 'my_booking_careCenter');
     await expect(bookingRows(page).first()).toBeVisible();
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
@@ -344,7 +327,7 @@ test.describe("the center's bookings", () => {
   });
 
   test('the waitlist lists the waitlist requests; an empty one shows the picture', async ({ page }) => {
-    await signedIn(page, 'center.waitlisting@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center.waitlisting@tovira.test', 'my_booking_careCenter');
     await expect(bookingRows(page)).toHaveCount(1);
     await fromMenu(page, 'Waitlists', 'my_waitlist_careCenter');
     const rows = shown(page, 'my_waitlist_careCenter').locator('.center-booking-row');
@@ -354,7 +337,7 @@ test.describe("the center's bookings", () => {
   });
 
   test('kept replies of 1,000 bookings: both lists and the earnings reach their last row, in order, in a bounded window', async ({ page }) => {
-    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center@tovira.test', 'my_booking_careCenter');
     await expect(bookingRows(page).first()).toBeVisible();
     const many = Array.from({ length: 1000 }, (_, i) => ({
       booking_id: String(40000 + i),
@@ -395,7 +378,7 @@ test.describe("the center's bookings", () => {
   });
 
   test('earnings from the kept bookings: paid and completed rows; nothing kept gives an empty list without the picture', async ({ page }) => {
-    await signedIn(page, 'center@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'center@tovira.test', 'my_booking_careCenter');
     await expect(bookingRows(page).first()).toBeVisible();
     await fromMenu(page, 'Earnings', 'my_earning');
     const earnings = shown(page, 'my_earning');
@@ -443,7 +426,7 @@ test.describe('both booking details screens on a small phone', () => {
   ];
   for (const [email, home, name, id, texts] of cases) {
     test(`${name} ${id}: ${texts.length ? `${texts.join(', ')} in reach without scrolling, the price rows clear of it` : 'no footer and no room kept for one'}`, async ({ page }) => {
-      await signedIn(page, email, home);
+      await signedInWithPlayer(page, email, home);
       await open(page, `/${name}/${id}`);
       await expect(page.locator(`.view-main > .page-current[data-name="${name}"] .booking-price-row`).first()).toBeVisible();
       await expect(page.locator(`.view-main > .page-current[data-name="${name}"] .booking-block`).first()).not.toBeEmpty();

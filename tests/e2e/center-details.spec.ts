@@ -1,14 +1,14 @@
 // The care center's details: the sign-up step (picture taken here, place picked here, the checks
 // in order) and the edit from settings (the record's position when nothing is picked).
 import { expect, fieldNames, fieldOf, test } from './fixtures';
-import { shown } from './accountSteps';
-import { AUSTIN, closeAlert, lastRequest, openRoute, pickOnMap, recordOf, signInToStep, takePicture } from './centerSteps';
+import { openRoute, shown, signInAs } from './steps';
+import { AUSTIN, closeAlert, lastRequest, pickOnMap, recordOf, takePicture } from './centerSteps';
 
 test.describe('details sign-up step', () => {
   test('checks in order, then sends the picture and the picked place, and goes on to the services', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signInToStep(page, 'signup.details@tovira.test', 'enter_day_care_details');
+    await signInAs(page, 'signup.details@tovira.test', 'enter_day_care_details');
     await closeAlert(page, 'Please Fill Day Care Details');
     const form = shown(page, 'enter_day_care_details');
     await expect(form.getByRole('heading', { name: 'Enter Childcare' })).toBeVisible();
@@ -54,7 +54,7 @@ test.describe('details sign-up step', () => {
   test('a picture left from another screen does not pass the picture check', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signInToStep(page, 'signup.details@tovira.test', 'enter_day_care_details');
+    await signInAs(page, 'signup.details@tovira.test', 'enter_day_care_details');
     await closeAlert(page, 'Please Fill Day Care Details');
     // A picture taken on the edit screen of the same run stays in the run's last picture.
     await openRoute(page, '/edit_enter_day_care_details/', 'edit_enter_day_care_details');
@@ -69,7 +69,7 @@ test.describe('details sign-up step', () => {
   test('a failed reply keeps the input; the back arrow asks before leaving', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signInToStep(page, 'signup.details@tovira.test', 'enter_day_care_details');
+    await signInAs(page, 'signup.details@tovira.test', 'enter_day_care_details');
     await closeAlert(page, 'Please Fill Day Care Details');
     const form = shown(page, 'enter_day_care_details');
     await takePicture(page, form.locator('.center-picture-link'));
@@ -91,7 +91,7 @@ test.describe('details edit', () => {
     await context.grantPermissions(['geolocation']);
     // The phone is far from the center: its fix must not move the center.
     await context.setGeolocation({ latitude: 30.4, longitude: -97.9 });
-    await signInToStep(page, 'edit.center@tovira.test', 'my_booking_careCenter');
+    await signInAs(page, 'edit.center@tovira.test', 'my_booking_careCenter');
     const before = await recordOf(standin, 'edit.center@tovira.test');
     await openRoute(page, '/settings/', 'settings');
     await shown(page, 'settings').locator('#day_care_details .settings-link').click();
@@ -118,7 +118,7 @@ test.describe('details edit', () => {
   test('sends the place and picture taken on the edit page', async ({ page, context, standin }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(AUSTIN);
-    await signInToStep(page, 'edit.center@tovira.test', 'my_booking_careCenter');
+    await signInAs(page, 'edit.center@tovira.test', 'my_booking_careCenter');
     await openRoute(page, '/edit_enter_day_care_details/', 'edit_enter_day_care_details');
     const form = shown(page, 'edit_enter_day_care_details');
     await takePicture(page, form.locator('.center-picture-link'));

@@ -1,11 +1,11 @@
 // The credential documents: the sign-up step's picks in picking order, the edit's one request per
 // upload or confirmed removal, and the slot that shows the record again after a failure.
 import { expect, fieldNames, fieldOf, frontDialog, test } from './fixtures';
-import { shown } from './accountSteps';
-import { closeAlert, lastRequest, openRoute, recordOf, signInToStep, takePicture } from './centerSteps';
+import { openRoute, shown, signInAs } from './steps';
+import { closeAlert, lastRequest, recordOf, takePicture } from './centerSteps';
 
 test('sign-up step: at least one document, the parts in picking order, a cross drops its pick', async ({ page, standin }) => {
-  await signInToStep(page, 'signup.documents@tovira.test', 'more_informations_careCenter');
+  await signInAs(page, 'signup.documents@tovira.test', 'more_informations_careCenter');
   await closeAlert(page, 'Please Fill Day Care Details');
   const form = shown(page, 'more_informations_careCenter');
   await expect(form.getByRole('heading', { name: 'Add Your Credentials' })).toBeVisible();
@@ -33,7 +33,7 @@ test('sign-up step: at least one document, the parts in picking order, a cross d
 });
 
 test('sign-up step shown again in the run starts with no picks', async ({ page, standin }) => {
-  await signInToStep(page, 'signup.documents@tovira.test', 'more_informations_careCenter');
+  await signInAs(page, 'signup.documents@tovira.test', 'more_informations_careCenter');
   await closeAlert(page, 'Please Fill Day Care Details');
   await takePicture(page, shown(page, 'more_informations_careCenter').locator('#document2'));
   await openRoute(page, '/settings/', 'settings');
@@ -46,7 +46,7 @@ test('sign-up step shown again in the run starts with no picks', async ({ page, 
 });
 
 test('edit: the record shows in the slots; a confirmed removal and an upload each go out at once', async ({ page, standin }) => {
-  await signInToStep(page, 'edit.center@tovira.test', 'my_booking_careCenter');
+  await signInAs(page, 'edit.center@tovira.test', 'my_booking_careCenter');
   await openRoute(page, '/settings/', 'settings');
   await shown(page, 'settings').locator('#more_information .settings-link').click();
   const form = shown(page, 'edit_informations_careCenter');
@@ -78,7 +78,7 @@ test('edit: the record shows in the slots; a confirmed removal and an upload eac
 });
 
 test('edit: a failed removal or upload shows the record again', async ({ page, standin }) => {
-  await signInToStep(page, 'edit.center@tovira.test', 'my_booking_careCenter');
+  await signInAs(page, 'edit.center@tovira.test', 'my_booking_careCenter');
   await openRoute(page, '/edit_informations_careCenter/', 'edit_informations_careCenter');
   const form = shown(page, 'edit_informations_careCenter');
   await standin.fault('update_daycare_certificate.php', 'false', { times: 1 });

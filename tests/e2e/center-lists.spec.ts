@@ -2,22 +2,14 @@
 // sheets (the same rows moved, nothing sent), the location-off first fetch and the stored list,
 // the name search with its pause, its empty box and its overtaken replies, and the favourites.
 import type { Page, Route } from '@playwright/test';
-import { expect, fieldNames, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
-import { fromMenu, shown } from './accountSteps';
+import { expect, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
+import { fromMenu, shown, signedIn, waitQuiet } from './steps';
 import { favouritesOf } from '../../standin/endpoints/centers';
-import { waitQuiet } from './quiet';
 
 const rows = (page: Page, list: string) => shown(page, list).locator('.center-row');
 const rowIds = (page: Page, list: string) => rows(page, list).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.dayCareId));
 const preloader = (page: Page) => page.locator('.dialog-preloader.modal-in');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function signedIn(page: Page, email = 'parent@tovira.test'): Promise<void> {
-  await openApp(page);
-  await storeAutoSignIn(page, email, 'secret123');
-  await page.reload();
-  await expect(shown(page, 'home')).toBeVisible();
-}
 
 /** From the map, its "List" button. */
 async function listFromMap(page: Page): Promise<void> {

@@ -2,8 +2,8 @@
 // the typed name and the catalogue, the request in option order; the edit filled from the record.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, test } from './fixtures';
-import { shown } from './accountSteps';
-import { closeAlert, lastRequest, openRoute, recordOf, signInToStep } from './centerSteps';
+import { openRoute, shown, signInAs } from './steps';
+import { closeAlert, lastRequest, recordOf } from './centerSteps';
 
 /** Opens one of the form's lists, taps the given options in turn and closes the sheet. */
 async function tapOptions(page: Page, screen: string, list: string, labels: string[]): Promise<void> {
@@ -20,7 +20,7 @@ const values = (r: { fields: [string, string][] }, name: string) => r.fields.fil
 
 test.describe('services sign-up step', () => {
   test('checks in order, rows follow the picks, the request goes in option order', async ({ page, standin }) => {
-    await signInToStep(page, 'signup.services@tovira.test', 'more_about_you_careCenter');
+    await signInAs(page, 'signup.services@tovira.test', 'more_about_you_careCenter');
     await closeAlert(page, 'Please Fill Day Care Details');
     const name = 'more_about_you_careCenter';
     const form = shown(page, name);
@@ -96,7 +96,7 @@ test.describe('services sign-up step', () => {
 
 test.describe('services edit', () => {
   test('fills from the record, sends an empty description, and leaves the step as it was', async ({ page, standin }) => {
-    await signInToStep(page, 'edit.center@tovira.test', 'my_booking_careCenter');
+    await signInAs(page, 'edit.center@tovira.test', 'my_booking_careCenter');
     await openRoute(page, '/settings/', 'settings');
     await shown(page, 'settings').locator('#more_about_you .settings-link').click();
     const name = 'edit_more_about_you_careCenter';
@@ -133,7 +133,7 @@ test.describe('services edit', () => {
 
   test('a record whose fields do not parse picks nothing', async ({ page, standin }) => {
     await standin.setUser('309', { service_type: 'not json', day_schedule: '["Funday"]', service_name_json: '' });
-    await signInToStep(page, 'edit.center@tovira.test', 'my_booking_careCenter');
+    await signInAs(page, 'edit.center@tovira.test', 'my_booking_careCenter');
     await openRoute(page, '/edit_more_about_you_careCenter/', 'edit_more_about_you_careCenter');
     const form = shown(page, 'edit_more_about_you_careCenter');
     for (const row of ['#edit_Hourly', '#edit_Daily', '#edit_Sunday', '#edit_Monday']) await expect(form.locator(row)).toBeHidden();
@@ -152,7 +152,7 @@ test.describe('operator service names in the catalogue sheet', () => {
   ]) {
     test(`${variant.name}: hostile names show as text, picks go in option order, the prompt is never a pick`, async ({ page, standin }) => {
       await standin.setUser(variant.userId, { category: [{ category_name: 'Meals' }, { category_name: HOSTILE }, { category_name: 'Nap time' }] });
-      await signInToStep(page, variant.email, variant.lands);
+      await signInAs(page, variant.email, variant.lands);
       if (variant.name === 'sign-up') await closeAlert(page, 'Please Fill Day Care Details');
       else await openRoute(page, '/edit_more_about_you_careCenter/', variant.screen);
       const form = shown(page, variant.screen);

@@ -3,8 +3,8 @@
 // arrives without a spinner and "Agreed" works without it.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
-import { shown } from './accountSteps';
-import { AUSTIN, closeAlert, lastRequest, openRoute, pickOnMap, recordOf, signInToStep, takePicture } from './centerSteps';
+import { openRoute, shown, signInAs } from './steps';
+import { AUSTIN, closeAlert, lastRequest, pickOnMap, recordOf, takePicture } from './centerSteps';
 
 async function chatStoreValue(standin: StandinControl, path: string): Promise<unknown> {
   const res = await fetch(`${standin.baseURL}/__control/chat?path=${encodeURIComponent(path)}`);
@@ -153,7 +153,7 @@ test('an approved center that "Continue" closes is signed in to its bookings and
 
 test('the agreement screen and the account-created screen keep their input after a failed reply', async ({ page, standin }) => {
   // An approved center at the agreement step signs in to its bookings; the step opens by its route.
-  await signInToStep(page, 'signup.agreement@tovira.test', 'my_booking_careCenter');
+  await signInAs(page, 'signup.agreement@tovira.test', 'my_booking_careCenter');
   await openRoute(page, '/agreement_careCenter/', 'agreement_careCenter');
   await standin.fault('signup_daycare_skip.php', 'false', { times: 1 });
   await shown(page, 'agreement_careCenter').getByRole('button', { name: 'Agreed' }).click();

@@ -1,8 +1,8 @@
-// Steps that the care center's sign-up and edit tests share: signing in to a step, closing an
-// alert, taking the test picture, picking a place on a screen's map and reading the stand-in.
+// Steps that the care center's sign-up and edit tests share: closing an alert, taking the test
+// picture, picking a place on a screen's map and reading the stand-in.
 import type { Page } from '@playwright/test';
-import { expect, frontDialog, openApp, type StandinControl } from './fixtures';
-import { shown } from './accountSteps';
+import { expect, frontDialog, type StandinControl } from './fixtures';
+import { shown } from './steps';
 
 export const AUSTIN = { latitude: 30.25, longitude: -97.75 };
 
@@ -11,25 +11,6 @@ export async function closeAlert(page: Page, text: string): Promise<void> {
   await expect(dialog.locator('.dialog-text')).toHaveText(text);
   await dialog.locator('.dialog-button').first().tap();
   await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
-}
-
-/** Signs in as a seed center that resumes its sign-up and closes the guard's alert. */
-export async function signInToStep(page: Page, email: string, lands: string): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await shown(page, 'choose_signin_signup').getByText('SIGN IN').click();
-  const form = shown(page, 'signin');
-  await form.getByPlaceholder('Enter your email address').fill(email);
-  await form.getByPlaceholder('Enter your password').fill('secret123');
-  await form.getByRole('button', { name: 'Sign in' }).click();
-  await expect(shown(page, lands)).toBeVisible();
-}
-
-/** Opens a screen by its route through the test build's hooks. */
-export async function openRoute(page: Page, path: string, name: string): Promise<void> {
-  await page.evaluate((p) => window.toviraHarness!.nav.navigate(p), path);
-  await expect(shown(page, name)).toBeVisible();
 }
 
 /** Taps an element, then "Camera" on the "Upload Image" sheet: the browser gives the test picture. */

@@ -2,8 +2,8 @@
 // one side's pictures, what a refused, deactivated or late upload does, clearing the own copy of a
 // chat, and reporting the other user.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown } from './accountSteps';
+import { expect, fieldNames, test, type StandinControl } from './fixtures';
+import { fromMenu, openDialogs, shown, signedIn } from './steps';
 
 async function chatValue<T = unknown>(standin: StandinControl, path: string): Promise<T> {
   const res = await fetch(`${standin.baseURL}/__control/chat?path=${encodeURIComponent(path)}`);
@@ -21,13 +21,6 @@ async function putChat(standin: StandinControl, path: string, value: unknown): P
 
 async function pushes(standin: StandinControl): Promise<{ contents?: { en?: string } }[]> {
   return (await (await fetch(`${standin.baseURL}/__control/pushes`)).json()) as never;
-}
-
-async function signedIn(page: Page, email: string, home: string): Promise<void> {
-  await openApp(page);
-  await storeAutoSignIn(page, email, 'secret123');
-  await page.reload();
-  await expect(shown(page, home)).toBeVisible({ timeout: 20_000 });
 }
 
 const inbox = (page: Page) => shown(page, 'inbox');

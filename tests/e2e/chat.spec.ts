@@ -2,9 +2,8 @@
 // with its messages, sending with the counts and the push, the push opening the conversation on
 // the other phone, no push while the other reads, and what back and a blank text do.
 import type { Page } from '@playwright/test';
-import { expect, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown } from './accountSteps';
-import { chatRoundTrip, waitQuiet } from './quiet';
+import { expect, test, type StandinControl } from './fixtures';
+import { chatRoundTrip, fromMenu, openDialogs, shown, signedInWithPlayer, waitQuiet } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -19,20 +18,6 @@ async function loadChatSeed(standin: StandinControl): Promise<void> {
 
 async function pushes(standin: StandinControl): Promise<{ contents?: { en?: string }; data?: Record<string, unknown>; include_player_ids: string[] }[]> {
   return (await (await fetch(`${standin.baseURL}/__control/pushes`)).json()) as never;
-}
-
-/** Signs in automatically and waits for the home screen and the phone's own player id. */
-async function signedIn(page: Page, email: string, home: string): Promise<string> {
-  await openApp(page);
-  await storeAutoSignIn(page, email, 'secret123');
-  await page.reload();
-  // The automatic sign-in waits for the splash and the sign-in reply: slow on a busy machine.
-  await expect(shown(page, home)).toBeVisible({ timeout: 20_000 });
-  const handle = await page.waitForFunction(() => {
-    const id = (window.toviraHarness as Harness).push.playerId().running;
-    return typeof id === 'string' ? id : null;
-  });
-  return (await handle.jsonValue()) as string;
 }
 
 const inbox = (page: Page) => shown(page, 'inbox');
@@ -53,7 +38,7 @@ test.describe('chat', () => {
   test.describe.configure({ timeout: 90_000 });
   test('the inbox lists newest first with badges and "Photo", the cleared chat last, and finds a booking number', async ({ page, standin }) => {
     await loadChatSeed(standin);
-    await signedIn(page, 'parent@tovira.test', 'home');
+    await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await fromMenu(page, 'Messenger', 'inbox');
     await expect(inbox(page).locator('.inbox-heading h2')).toHaveText('Messenger');
     await expect(rows(page).locator('.inbox-row-title')).toHaveText(['Sunny Days Care(#TV007101)', 'Sunny Days Care(#TV007102)', 'Sunny Days Care(#TV007103)']);
@@ -95,7 +80,7 @@ test.describe('chat', () => {
 
   test('entered again, the inbox shows its rows in the first frame it is drawn in', async ({ page, standin }) => {
     await loadChatSeed(standin);
-    await signedIn(page, 'parent@tovira.test', 'home');
+    await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await fromMenu(page, 'Messenger', 'inbox');
     await expect(rows(page)).toHaveCount(3);
     await fromMenu(page, 'Home', 'home');
@@ -118,8 +103,8 @@ test.describe('chat', () => {
   test('two phones chat: counts, the push, the banner opening the chat, no push while reading, back', async ({ page, newPhone, standin }) => {
     await loadChatSeed(standin);
     const center = await newPhone();
-    const centerPlayer = await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
-    await signedIn(page, 'parent@tovira.test', 'home');
+    const centerPlayer = await signedInWithPlayer(center, 'center@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await fromMenu(center, 'Messenger', 'inbox');
     await expect(rows(center).locator('.inbox-row-title').first()).toHaveText('Pia Noposition(#TV007104)');
 
@@ -195,8 +180,8 @@ test.describe('chat', () => {
   test('five quick sends crossing one from the other phone: each count rises by exactly its number', async ({ page, newPhone, standin }) => {
     await loadChatSeed(standin);
     const center = await newPhone();
-    await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
-    await signedIn(page, 'parent@tovira.test', 'home');
+    await signedInWithPlayer(center, 'center@tovira.test', 'my_booking_careCenter');
+    await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await fromMenu(page, 'Messenger', 'inbox');
     await rows(page).first().tap();
     await expect(bubbles(page)).toHaveCount(5);
@@ -219,7 +204,7 @@ test.describe('chat', () => {
 
   test('a blank text says "Type a message" and writes nothing; opened twice, each message shows once', async ({ page, standin }) => {
     await loadChatSeed(standin);
-    await signedIn(page, 'parent@tovira.test', 'home');
+    await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await fromMenu(page, 'Messenger', 'inbox');
     await rows(page).first().tap();
     await expect(bubbles(page)).toHaveCount(5);
@@ -240,7 +225,7 @@ test.describe('chat', () => {
 
   test('the message field grows with its text up to five lines, then scrolls inside itself; a send makes it one line again', async ({ page, standin }) => {
     await loadChatSeed(standin);
-    await signedIn(page, 'parent@tovira.test', 'home');
+    await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await fromMenu(page, 'Messenger', 'inbox');
     await rows(page).first().tap();
     await expect(bubbles(page)).toHaveCount(5);
@@ -284,7 +269,7 @@ test.describe('chat', () => {
 
   test('leaving any other way reads the count; a conversation being entered keeps its open mark', async ({ page, standin }) => {
     await loadChatSeed(standin);
-    await signedIn(page, 'parent@tovira.test', 'home');
+    await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await fromMenu(page, 'Messenger', 'inbox');
     await rows(page).first().tap();
     await expect(bubbles(page)).toHaveCount(5);
@@ -314,7 +299,7 @@ test.describe('chat', () => {
       const entry = await chatValue<Record<string, unknown>>(standin, path);
       await fetch(`${standin.baseURL}/__control/chat?path=${path}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...entry, order_number: 'TV 7101/B' }) });
     }
-    await signedIn(page, 'parent@tovira.test', 'home');
+    await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await page.evaluate(() => (window.toviraHarness as Harness).nav.open('/chat/21x/7101/TV007101/o'));
     await expect(conversation(page).locator('#chat_name')).toHaveText('chat');
     await send(page, 'lost');

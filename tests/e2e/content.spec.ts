@@ -2,7 +2,7 @@
 // sign-up popups, share and rate, the FAQ with its stored copy, and the contact form.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, frontDialog, openApp, test } from './fixtures';
-import { waitQuiet } from './quiet';
+import { current, waitQuiet } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -48,8 +48,6 @@ async function start(page: Page, user: object | null = PARENT): Promise<Watch> {
 async function go(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (window.toviraHarness as Harness).nav.navigate(p, 'replace'), path);
 }
-
-const current = (page: Page) => page.locator('.view-main > .page-current');
 
 async function currentName(page: Page): Promise<string | null> {
   return page.evaluate(() => (window.toviraHarness as Harness).nav.currentPageName());

@@ -4,13 +4,11 @@
 // so the taps come exactly then however busy the machine is.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
-import { closeAlert, signInToStep } from './centerSteps';
+import { current, fromMenu, openDialogs, shown, signInAs } from './steps';
+import { closeAlert } from './centerSteps';
 
 test.use({ timezoneId: 'America/Chicago' });
 test.describe.configure({ timeout: 60_000 });
-
-const current = (page: Page) => page.locator('.view-main > .page-current');
 
 /** The middle of an element, where a finger lands on it. */
 async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
@@ -115,7 +113,7 @@ test('plans to the plan payment: the second taps send no card', async ({ page, s
 
 test('the center\'s sign-up, bank to agreement: the second taps do not agree', async ({ page, standin }) => {
   await page.clock.install({ time: new Date(2026, 11, 26, 10, 0) });
-  await signInToStep(page, 'signup.bank@tovira.test', 'add_bank_details');
+  await signInAs(page, 'signup.bank@tovira.test', 'add_bank_details');
   await closeAlert(page, 'Please Fill Day Care Details');
   const bank = shown(page, 'add_bank_details');
   await bank.locator('.bank-dob-row').click();

@@ -3,26 +3,13 @@
 // sends with no message left beside the dialog its reply brings.
 import type { Locator, Page } from '@playwright/test';
 import { expect, frontDialog, openApp, test } from './fixtures';
+import { current, startSkipped, toSignIn } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const codeDialog = (page: Page) => page.locator('.dialog.modal-in').filter({ has: page.locator('.otp-field') });
 
 const PARENT = { user_id: '11', user_type: 'user', name: 'Paula Parent', email: 'parent@tovira.test', login_type: 'app' };
-
-async function startSkipped(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await expect(current(page, 'choose_signin_signup')).toBeVisible();
-}
-
-async function toSignIn(page: Page): Promise<Locator> {
-  await startSkipped(page);
-  await current(page, 'choose_signin_signup').getByText('SIGN IN').click();
-  return current(page, 'signin');
-}
 
 /** The texts that the form's slots hold now, empty ones left out. */
 async function slotTexts(form: Locator): Promise<string[]> {

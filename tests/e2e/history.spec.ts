@@ -3,11 +3,10 @@
 // to the sign-in/sign-up choice or the welcome slides.
 import type { Page } from '@playwright/test';
 import { expect, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
-import { waitQuiet } from './quiet';
+import { current, openFromMenu, signInAs, waitQuiet } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
-const current = (page: Page) => page.locator('.view-main > .page-current');
 const panel = (page: Page) => page.locator('#menu_type_wise');
 
 /** Screens of a signed-out user: a signed-in one must never be led back to them. */
@@ -28,31 +27,7 @@ async function history(page: Page): Promise<string[]> {
 
 /** From a fresh start after "SKIP", through the sign-in form, to the account's home screen. */
 async function signIn(page: Page, who: keyof typeof ACCOUNTS): Promise<void> {
-  const account = ACCOUNTS[who];
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await current(page).getByText('SIGN IN').tap();
-  await expect(current(page)).toHaveAttribute('data-name', 'signin');
-  await current(page).getByPlaceholder('Enter your email address').fill(account.email);
-  await current(page).getByPlaceholder('Enter your password').fill('secret123');
-  await current(page).getByRole('button', { name: 'Sign in' }).tap();
-  await expect(current(page)).toHaveAttribute('data-name', account.home);
-}
-
-/** Taps an entry of the side menu, opened from the screen's menu icon (or, where it has none, as any screen's menu would). */
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  const burger = current(page).locator('.menu-burger');
-  if ((await burger.count()) > 0) await burger.tap();
-  else await page.evaluate(() => (window.toviraHarness as Harness).shellUi.openSideMenu());
-  await expect(panel(page)).toHaveClass(/(^|\s)panel-in(\s|$)/);
-  const entry = panel(page).locator('.menu-main a, .menu-bottom a').filter({ hasText: new RegExp(`^${label}$`) });
-  const path = await entry.getAttribute('data-menu-path');
-  await entry.tap();
-  await expect(panel(page)).not.toHaveClass(/(^|\s)panel-in(\s|$)/);
-  // The screen loads with its route: wait until it is the one shown.
-  if (path) await expect.poll(() => page.evaluate(() => (window.toviraHarness as Harness).nav.routePattern())).toBe(path);
-  await expect(current(page)).toHaveCount(1);
+  await signInAs(page, ACCOUNTS[who].email, ACCOUNTS[who].home);
 }
 
 /** What a user can tap on the screen shown now to get anywhere: its back arrow or its menu icon. */

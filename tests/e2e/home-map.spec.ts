@@ -4,10 +4,9 @@
 // once on the next entry; a reply with the location off; deactivation and a refused favourite.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
+import { fromMenu, openDialogs, shown, signInAs, waitQuiet } from './steps';
 import { isListedCenter, placeOf } from '../../standin/endpoints/centers';
 import { addNotification } from '../../standin/endpoints/notifications';
-import { waitQuiet } from './quiet';
 
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 test.use({ geolocation: AUSTIN, permissions: ['geolocation'] });

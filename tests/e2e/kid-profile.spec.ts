@@ -4,13 +4,12 @@
 // the form's checks, its date of birth and its choices; the form reached from the kids list.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
-import { waitQuiet } from './quiet';
+import { current, sendSignIn, startSkipped, waitQuiet } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
 const KID_FIELDS = ['user_id', 'name', 'dob', 'gender', 'kid_snacks', 'kid_games', 'kid_allergy', 'kid_get_along', 'kid_indoor_outdoor', 'kid_movies_shows', 'kid_books_stories'];
 
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const kidForm = (page: Page) => current(page, 'create_child_profile1');
 const codeDialog = (page: Page) => page.locator('.dialog.modal-in').filter({ has: page.locator('.otp-field') });
 
@@ -46,9 +45,7 @@ async function confirmCode(page: Page, standin: StandinControl, email: string): 
 
 /** A new parent from the choice screen through the account form and the e-mailed code. */
 async function signUpParent(page: Page, standin: StandinControl, email: string, password: string): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
+  await startSkipped(page);
   await current(page, 'choose_signin_signup').getByText('SIGN UP').click();
   await current(page, 'signup').getByRole('button', { name: 'Continue' }).click();
   const form = current(page, 'create_account');
@@ -215,10 +212,7 @@ test.describe('kid profiles during the sign-up', () => {
       await (window.toviraHarness as Harness).secure.set('email', 'someone.else@tovira.test');
     });
     await go(page, '/login/');
-    const signin = current(page, 'signin');
-    await signin.getByPlaceholder('Enter your email address').fill(email);
-    await signin.getByPlaceholder('Enter your password').fill('secret123');
-    await signin.getByRole('button', { name: 'Sign in' }).click();
+    await sendSignIn(page, email);
     await confirmCode(page, standin, email);
     expect(await secrets(page)).toEqual({ email: null, password: 'secret123' });
     await kidsRoad(page, standin, email, 'secret123', 'home');

@@ -1,25 +1,10 @@
 // The parent's kids in the browser against the stand-in: the list with its search, a kid's
 // details with the booking, the notes and the note popup, and the kid edit with its date and picture.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, fieldOf, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
-import { waitQuiet } from './quiet';
+import { expect, fieldNames, fieldOf, frontDialog, test } from './fixtures';
+import { current, fromMenu, signedIn, waitQuiet } from './steps';
 
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const rows = (page: Page) => current(page, 'my_kids').locator('.kid-row');
-
-/** Starts the app signed in (automatic sign-in of a seed parent), on its home screen. */
-async function signedIn(page: Page, email = 'parent@tovira.test'): Promise<void> {
-  await openApp(page);
-  await storeAutoSignIn(page, email, 'secret123');
-  await page.reload();
-  await expect(current(page, 'home')).toBeVisible();
-}
-
-async function openKidsFromMenu(page: Page): Promise<void> {
-  await page.locator('.view-main .page-current .menu-burger').tap();
-  await page.locator('#menu_type_wise [data-menu-path="/my_kids/"]').tap();
-  await expect(current(page, 'my_kids')).toBeVisible();
-}
 
 async function openKid(page: Page, name: string): Promise<void> {
   await rows(page).filter({ hasText: name }).locator('a').tap();
@@ -33,13 +18,13 @@ test.describe('kids list', () => {
   test('the first entry loads under the loading dialog; search filters, finds nothing, and Cancel restores', async ({ page, standin }) => {
     await signedIn(page);
     await standin.fault('get_user_kids.php', 'hang', { times: 1 });
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await expect(page.locator('.dialog-preloader.modal-in')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
 
     await page.reload();
     await expect(current(page, 'home')).toBeVisible();
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await expect(rows(page).locator('.kid-row-name')).toHaveText(['Mia', 'Noah', 'Lily']);
     await expect(rows(page).first().locator('.kid-row-dob')).toHaveText('2021-04-12');
     await expect(rows(page).first().locator('.kid-row-gender')).toHaveText('Female');
@@ -73,24 +58,24 @@ test.describe('kids list', () => {
 
   test('a second entry shows the stored list at once and refreshes it quietly, keeping its alerts', async ({ page, standin }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await expect(rows(page)).toHaveCount(3);
     standin.standin.state().kids.kids.find((k) => k.kid_id === '505')!.name = 'Lilly';
 
     await standin.fault('get_user_kids.php', 'hang', { times: 1 });
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await expect(rows(page).locator('.kid-row-name')).toHaveText(['Mia', 'Noah', 'Lily']);
     await expect(page.locator('.dialog-preloader')).toHaveCount(0);
 
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await expect(rows(page).last().locator('.kid-row-name')).toHaveText('Lily');
     await expect.poll(async () => JSON.parse((await stored(page, 'json_kid_list')) ?? '{}').user_kid_arr?.[2]?.name).toBe('Lilly');
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await expect(rows(page).last().locator('.kid-row-name')).toHaveText('Lilly');
 
     // A refused quiet refresh shows its message and leaves the stored list as it was.
     await standin.fault('get_user_kids.php', 'false', { times: 1 });
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await expect(frontDialog(page).locator('.dialog-title')).toHaveText('Information Message');
     await expect(rows(page)).toHaveCount(3);
   });
@@ -99,7 +84,7 @@ test.describe('kids list', () => {
 test.describe('kid details and notes', () => {
   test('the hourly kid shows its booking, services, hours and notes as text; Chat opens its chat', async ({ page }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openKid(page, 'Mia');
     const d = current(page, 'my_kids_details');
     await expect(d.locator('.kid-details-age')).toHaveText('5');
@@ -123,7 +108,7 @@ test.describe('kid details and notes', () => {
 
   test('the day-booked kid shows its first booking alone, its start date without an end', async ({ page }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openKid(page, 'Noah');
     const d = current(page, 'my_kids_details');
     await expect(d.locator('.kid-booking-title')).toHaveText('Olivia Oak');
@@ -134,7 +119,7 @@ test.describe('kid details and notes', () => {
 
   test('a note of 251 typed characters goes out as 250, with its fields in order, and shows afterwards', async ({ page, standin }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openKid(page, 'Mia');
     const d = current(page, 'my_kids_details');
     await d.getByRole('button', { name: 'Send a note' }).tap();
@@ -166,7 +151,7 @@ test.describe('kid details and notes', () => {
 
   test('the kid without a booking sends its note with no center; the refusal shows and the notes stay', async ({ page, standin }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openKid(page, 'Mia');
     await current(page, 'my_kids_details').locator('.kid-details-back').tap();
     await openKid(page, 'Lily');
@@ -191,7 +176,7 @@ test.describe('kid details and notes', () => {
 
   test('a double tap on "Send note" sends one note', async ({ page, standin }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openKid(page, 'Mia');
     await current(page, 'my_kids_details').getByRole('button', { name: 'Send a note' }).tap();
     const popup = page.locator('.popup.note-popup.modal-in');
@@ -206,7 +191,7 @@ test.describe('kid details and notes', () => {
 
   test('a booking whose service names are not JSON shows without service chips', async ({ page }) => {
     await signedIn(page, 'parent.brokenbooking@tovira.test');
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openKid(page, 'Zoe');
     const d = current(page, 'my_kids_details');
     await expect(d.locator('.kid-booking-title')).toHaveText('Martin Maple');
@@ -226,7 +211,7 @@ test.describe('kid edit', () => {
 
   test('the form is filled; opening and closing the picker keeps the date; Save sends no picture and the list reloads', async ({ page, standin }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openEdit(page, 'Noah');
     const f = form(page);
     await expect(f.getByPlaceholder('Enter Kids Name')).toHaveValue('Noah');
@@ -260,7 +245,7 @@ test.describe('kid edit', () => {
   test('a picked date and the test picture go out; a picture taken on another kid\'s edit is not sent', async ({ page, standin }) => {
     await page.clock.setFixedTime(new Date(2026, 11, 26, 10, 0));
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openEdit(page, 'Mia');
     const f = form(page);
     await f.locator('.edit-kid-camera').tap();
@@ -298,7 +283,7 @@ test.describe('kid edit', () => {
 
   test('a double tap on Save sends one edit', async ({ page, standin }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openEdit(page, 'Mia');
     await standin.fault('edit_kids_detail.php', 'hang', { times: 1 });
     await form(page).getByRole('button', { name: 'Save' }).dblclick();
@@ -310,7 +295,7 @@ test.describe('kid edit', () => {
 
   test('"false" keeps the form; "deactivate" in status wipes', async ({ page, standin }) => {
     await signedIn(page);
-    await openKidsFromMenu(page);
+    await fromMenu(page, 'Kids', 'my_kids');
     await openEdit(page, 'Mia');
     const f = form(page);
     await f.getByPlaceholder('Enter Kids Name').fill('Mia Rose');

@@ -2,10 +2,9 @@
 // both storages and where the restarted app lands.
 import type { Page } from '@playwright/test';
 import { expect, frontDialog, openApp, test } from './fixtures';
+import { current } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
-
-const current = (page: Page) => page.locator('.view-main > .page-current');
 
 async function start(page: Page): Promise<void> {
   // What the storage held as the page went away: the restarted app writes its own start-up keys.

@@ -2,24 +2,15 @@
 // screen, fetched with the loading dialog on the first visit and shown from the stored copy at
 // once on the next, rows as text with their pictures, a tap on a row, and the failures.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, frontDialog, openApp, storeAutoSignIn, test, type StandinControl } from './fixtures';
+import { expect, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
+import { current, signedIn, waitQuiet } from './steps';
 import { addNotification } from '../../standin/endpoints/notifications';
-import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const list = (page: Page) => current(page, 'notification');
 const rows = (page: Page) => list(page).locator('.notification-row');
 const bell = (page: Page, home: string) => current(page, home).locator('.show_count_notification');
-
-/** Starts the app as a phone where the account signed in before: it lands on its home screen. */
-async function signedIn(page: Page, email: string, home: 'home' | 'my_booking_careCenter'): Promise<void> {
-  await openApp(page);
-  await storeAutoSignIn(page, email, 'secret123');
-  await page.reload();
-  await expect(current(page, home)).toBeVisible();
-}
 
 async function openList(page: Page, home: 'home' | 'my_booking_careCenter'): Promise<void> {
   await bell(page, home).tap();

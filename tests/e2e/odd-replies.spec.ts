@@ -3,11 +3,10 @@
 // sign-up success without the new account's record). What shows is a text a user can read, and
 // nothing changes that the reply did not vouch for.
 import type { Page, Route } from '@playwright/test';
-import { expect, frontDialog, openApp, test } from './fixtures';
+import { expect, frontDialog, test } from './fixtures';
+import { current, startSkipped, toSignIn } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
-
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 
 /** Lets the stand-in answer `endpoint`, then hands the app the reply as `bend` changes it. */
 async function bendReplies(page: Page, endpoint: string, bend: (reply: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
@@ -16,14 +15,6 @@ async function bendReplies(page: Page, endpoint: string, bend: (reply: Record<st
     const reply = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: bend(reply) });
   });
-}
-
-async function toSignIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await current(page, 'choose_signin_signup').getByText('SIGN IN').click();
-  await expect(current(page, 'signin')).toBeVisible();
 }
 
 const MESSAGES: [string, unknown, string][] = [
@@ -64,9 +55,7 @@ test('a sign-up success without the account record shows the server dialog and c
     const { user_details: _record, ...rest } = reply;
     return rest;
   });
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
+  await startSkipped(page);
   await current(page, 'choose_signin_signup').getByText('SIGN UP').click();
   await current(page, 'signup').getByRole('button', { name: 'Continue' }).click();
   const form = current(page, 'create_account');

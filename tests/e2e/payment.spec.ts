@@ -5,7 +5,7 @@
 // the page, its storage or its log.
 import type { Page } from '@playwright/test';
 import { expect, fieldOf, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
+import { fromMenu, openDialogs, shown, signInAs } from './steps';
 
 const CARD = '4242424242424242';
 const DECLINED = '4000000000000002';

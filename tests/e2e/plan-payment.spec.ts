@@ -4,7 +4,7 @@
 // form and no network; and no trace of the card left in storage or the log.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, settled, shown, signInAs } from './accountSteps';
+import { fromMenu, openDialogs, settled, shown, signInAs } from './steps';
 
 test.use({ timezoneId: 'America/Chicago' });
 // Each walks from the sign-in through the plans to the payment: on a busy machine that takes a while.

@@ -3,7 +3,7 @@
 // that starts unchosen, the failures, and the bought plans' list.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown, signInAs } from './accountSteps';
+import { fromMenu, openDialogs, shown, signInAs } from './steps';
 
 test.use({ timezoneId: 'America/Chicago' });
 

@@ -2,7 +2,8 @@
 // user goes through them: what the screens show and what the web service and the chat store get.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, test, type StandinControl } from './fixtures';
-import { CITY_ADDRESS, fromMenu, openDialogs, shown, signInAs } from './accountSteps';
+import { fromMenu, openDialogs, shown, signInAs } from './steps';
+import { CITY_ADDRESS } from './accountSteps';
 
 const profile = (page: Page) => shown(page, 'my_profile');
 const edit = (page: Page) => shown(page, 'edit_profile');

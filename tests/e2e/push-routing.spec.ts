@@ -2,26 +2,13 @@
 // entry, each phone shows its banner, and a tap opens the screen the push is for on the phone of
 // the user it is for, 1000 ms later, and nothing on the other.
 import type { Page } from '@playwright/test';
-import { expect, openApp, storeAutoSignIn, test } from './fixtures';
-import { waitQuiet } from './quiet';
+import { expect, test } from './fixtures';
+import { current, signedInWithPlayer, waitQuiet } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
-const current = (page: Page) => page.locator('.view-main > .page-current');
 const history = (page: Page) => page.evaluate(() => (window.toviraHarness as Harness).nav.history());
 const banner = (page: Page) => page.locator('.notification.push-banner');
-
-async function signedIn(page: Page, email: string, home: string): Promise<string> {
-  await openApp(page);
-  await storeAutoSignIn(page, email, 'secret123');
-  await page.reload();
-  await expect(current(page)).toHaveAttribute('data-name', home);
-  const handle = await page.waitForFunction(() => {
-    const id = (window.toviraHarness as Harness).push.playerId().running;
-    return typeof id === 'string' ? id : null;
-  });
-  return (await handle.jsonValue()) as string;
-}
 
 /** The parent's phone delivers one push to each phone, as a reply's `notification_arr` asks. */
 async function deliver(from: Page, to: string[], title: string, action_json: Record<string, unknown> | string): Promise<void> {
@@ -36,8 +23,8 @@ test.describe('opened pushes', () => {
     const center = await newPhone();
     await center.clock.install();
     await page.clock.install();
-    const centerId = await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
-    const parentId = await signedIn(page, 'parent@tovira.test', 'home');
+    const centerId = await signedInWithPlayer(center, 'center@tovira.test', 'my_booking_careCenter');
+    const parentId = await signedInWithPlayer(page, 'parent@tovira.test', 'home');
 
     // Sent as JSON text, as the web service may hand it over: the push service still gets an object.
     await deliver(page, [centerId, parentId], 'New booking', JSON.stringify({ action: 'booking', action_id: '901', user_id: '11', other_user_id: 21, order_id: '', order_number: '' }));
@@ -63,8 +50,8 @@ test.describe('opened pushes', () => {
 
   test('a "chat_single" push opens the chat with its sender on the recipient\'s phone only', async ({ page, newPhone, standin: _standin }) => {
     const center = await newPhone();
-    const centerId = await signedIn(center, 'center@tovira.test', 'my_booking_careCenter');
-    const parentId = await signedIn(page, 'parent@tovira.test', 'home');
+    const centerId = await signedInWithPlayer(center, 'center@tovira.test', 'my_booking_careCenter');
+    const parentId = await signedInWithPlayer(page, 'parent@tovira.test', 'home');
     await deliver(page, [centerId, parentId], 'Paula Parent says: hello', {
       action: 'chat_single',
       user_id: '11',

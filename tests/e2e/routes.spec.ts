@@ -2,6 +2,7 @@
 // page names announced to the screens, replace and push, going back, and route values.
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { current } from './steps';
 
 type Nav = NonNullable<Window['toviraHarness']>['nav'];
 
@@ -17,8 +18,6 @@ async function go(page: Page, path: string, mode: 'replace' | 'push' = 'replace'
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => (window.toviraHarness?.nav as Nav).goBack());
 }
-
-const current = (page: Page) => page.locator('.view-main > .page-current');
 
 async function eventsOf(page: Page, name: string) {
   return page.evaluate((n) => (window.toviraHarness?.nav as Nav).pageEvents.filter((e) => e.name === n && e.kind !== 'shown').map((e) => e.kind), name);

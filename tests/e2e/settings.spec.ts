@@ -2,8 +2,8 @@
 // web service gets and answers, and the minute's position report that runs behind every screen.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, test, type StandinControl } from './fixtures';
-import { CITY_ADDRESS, fromMenu, geocoderAnswers, openDialogs, shown, signInAs, systemAlerts } from './accountSteps';
-import { waitQuiet } from './quiet';
+import { fromMenu, openDialogs, shown, signInAs, waitQuiet } from './steps';
+import { CITY_ADDRESS, geocoderAnswers, systemAlerts } from './accountSteps';
 
 const settings = (page: Page) => shown(page, 'settings');
 const visibleRowLabels = (page: Page) => settings(page).locator('.settings-row:visible .settings-label');

@@ -3,34 +3,11 @@
 // the forgotten password up to "Back to login".
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
-import { waitQuiet } from './quiet';
+import { current, sendSignIn, toSignIn, waitQuiet } from './steps';
 
 const REVIEW =
   'Your profile is under review. You should hear back within 24 hours. You will be able to submit proposals once your profile is approved';
 const FILL = 'Please Fill Day Care Details';
-
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
-
-/** Starts the app as after "SKIP": the start-up opens the sign-in/sign-up choice. */
-async function startSkipped(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await expect(current(page, 'choose_signin_signup')).toBeVisible();
-}
-
-async function toSignIn(page: Page): Promise<void> {
-  await startSkipped(page);
-  await current(page, 'choose_signin_signup').getByText('SIGN IN').click();
-  await expect(current(page, 'signin')).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password = 'secret123'): Promise<void> {
-  const form = current(page, 'signin');
-  await form.getByPlaceholder('Enter your email address').fill(email);
-  await form.getByPlaceholder('Enter your password').fill(password);
-  await form.getByRole('button', { name: 'Sign in' }).click();
-}
 
 /** Counts every page layout the router puts into the main view, by page name, from now on. */
 async function countPagesMade(page: Page): Promise<void> {
@@ -56,7 +33,7 @@ async function chatRecord(standin: StandinControl, id: string): Promise<Record<s
 test.describe('sign-in form', () => {
   test('a parent signs in, lands on the home page and is registered in the chat store', async ({ page, standin }) => {
     await toSignIn(page);
-    await signIn(page, 'parent@tovira.test');
+    await sendSignIn(page, 'parent@tovira.test');
     await expect(current(page, 'home')).toBeVisible();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
 
@@ -105,7 +82,7 @@ test.describe('sign-in form', () => {
 
   test('a wrong password shows the message, keeps the form and lets the user try again', async ({ page, standin }) => {
     await toSignIn(page);
-    await signIn(page, 'parent@tovira.test', 'wrong');
+    await sendSignIn(page, 'parent@tovira.test', 'wrong');
     await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Invalid email or password');
     await frontDialog(page).getByText('OK').click();
     const form = current(page, 'signin');
@@ -132,7 +109,7 @@ test.describe('sign-in form', () => {
   test('a deactivated account is wiped and starts again on the welcome slides', async ({ page }) => {
     await toSignIn(page);
     const reloaded = page.waitForEvent('load');
-    await signIn(page, 'deactivated@tovira.test');
+    await sendSignIn(page, 'deactivated@tovira.test');
     await reloaded;
     await expect(current(page, 'welcome')).toBeVisible();
     // Only what the new start writes about the device itself is there again.
@@ -144,7 +121,7 @@ test.describe('sign-in form', () => {
 test.describe('automatic sign-in', () => {
   test('a restart signs in with the stored values; when they are refused the message shows and they stay', async ({ page, standin }) => {
     await toSignIn(page);
-    await signIn(page, 'parent@tovira.test');
+    await sendSignIn(page, 'parent@tovira.test');
     await expect(current(page, 'home')).toBeVisible();
 
     await page.reload();
@@ -170,7 +147,7 @@ test.describe('automatic sign-in', () => {
 test.describe('parents by account state', () => {
   test('a parent without kids goes to the first kid, with its alert, and the next start signs in there again by itself', async ({ page, standin }) => {
     await toSignIn(page);
-    await signIn(page, 'parent.nokids@tovira.test');
+    await sendSignIn(page, 'parent.nokids@tovira.test');
     await expect(current(page, 'create_child_profile1')).toBeVisible();
     await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Please fill at least one baby details');
     expect(await chatRecord(standin, '12')).toBeNull();
@@ -182,7 +159,7 @@ test.describe('parents by account state', () => {
 
   test('an unconfirmed account stays on the form for its code, with nothing kept for the next start', async ({ page, standin }) => {
     await toSignIn(page);
-    await signIn(page, 'parent.unconfirmed@tovira.test');
+    await sendSignIn(page, 'parent.unconfirmed@tovira.test');
     await expect.poll(async () => (await standin.requests('login.php')).length).toBe(1);
     await waitQuiet(page);
     await expect(current(page, 'signin')).toBeVisible();
@@ -197,7 +174,7 @@ test.describe('parents by account state', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.3, longitude: -97.8 });
     await toSignIn(page);
-    await signIn(page, 'parent.locationoff@tovira.test');
+    await sendSignIn(page, 'parent.locationoff@tovira.test');
     const screen = current(page, 'find_near_location');
     await expect(screen).toBeVisible();
     await expect(frontDialog(page).locator('.dialog-text')).toHaveText('Please enable your location');
@@ -221,7 +198,7 @@ test.describe('parents by account state', () => {
 
   test('a refused position still leads home after a second, leaving the location state as it was', async ({ page }) => {
     await toSignIn(page);
-    await signIn(page, 'parent.locationoff@tovira.test');
+    await sendSignIn(page, 'parent.locationoff@tovira.test');
     await frontDialog(page).getByText('OK').click();
     await current(page, 'find_near_location').getByRole('button', { name: 'Allow' }).click();
     await expect(current(page, 'home')).toBeVisible();
@@ -230,7 +207,7 @@ test.describe('parents by account state', () => {
 
   test('the location screen\'s back arrow asks before leaving, and "Don\'t allow" leads home', async ({ page }) => {
     await toSignIn(page);
-    await signIn(page, 'parent.locationoff@tovira.test');
+    await sendSignIn(page, 'parent.locationoff@tovira.test');
     await frontDialog(page).getByText('OK').click();
     const screen = current(page, 'find_near_location');
     await screen.getByLabel('Back').click();
@@ -257,7 +234,7 @@ test.describe('care centers by sign-up state', () => {
     test(`a center ${name} lands on ${screen}, navigated once`, async ({ page }) => {
       await toSignIn(page);
       await countPagesMade(page);
-      await signIn(page, email);
+      await sendSignIn(page, email);
       await expect(current(page, screen)).toBeVisible();
       if (alert) await expect(frontDialog(page).locator('.dialog-text')).toHaveText(alert);
       else await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
@@ -270,7 +247,7 @@ test.describe('care centers by sign-up state', () => {
 
   test('a center that reached its bookings list without finishing is registered in the chat and signed in again at restart', async ({ page, standin }) => {
     await toSignIn(page);
-    await signIn(page, 'center.bank@tovira.test');
+    await sendSignIn(page, 'center.bank@tovira.test');
     await expect(current(page, 'my_booking_careCenter')).toBeVisible();
     await expect.poll(() => chatRecord(standin, '28')).toMatchObject({ user_id: 28, user_type: 'daycare' });
     await page.reload();
@@ -299,7 +276,7 @@ test.describe('sign-in/sign-up choice', () => {
 test.describe('forgotten password', () => {
   test('stale stored values: the form, the mailbox screen and "Back to login", which leaves only skip_page', async ({ page, standin }) => {
     await toSignIn(page);
-    await signIn(page, 'parent@tovira.test');
+    await sendSignIn(page, 'parent@tovira.test');
     await expect(current(page, 'home')).toBeVisible();
     // The password changed elsewhere: the next start's automatic sign-in is refused.
     await standin.fault('login.php', 'false');

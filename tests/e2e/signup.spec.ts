@@ -3,12 +3,12 @@
 // first sign-up screen of each account type.
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
+import { current, sendSignIn } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
 const SIGNUP_FIELDS = ['name', 'dob', 'email', 'password', 'phone_code', 'mobile_no', 'user_type', 'device_type', 'login_type', 'player_id', 'file'];
 
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const form = (page: Page) => current(page, 'create_account');
 const codeDialog = (page: Page) => page.locator('.dialog.modal-in').filter({ has: page.locator('.otp-field') });
 
@@ -321,10 +321,7 @@ test.describe('sign-up', () => {
 
 test.describe('the code dialog after an e-mail sign-in', () => {
   async function signIn(page: Page, email: string): Promise<void> {
-    const signin = current(page, 'signin');
-    await signin.getByPlaceholder('Enter your email address').fill(email);
-    await signin.getByPlaceholder('Enter your password').fill('secret123');
-    await signin.getByRole('button', { name: 'Sign in' }).click();
+    await sendSignIn(page, email);
     await expect(codeDialog(page).locator('.dialog-text')).toHaveText(`OTP Sent to ${email}`);
   }
 

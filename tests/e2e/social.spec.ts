@@ -6,9 +6,9 @@ import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { base64_camera } from '../../src/assets/testPicture';
-import { expect, fieldNames, fieldOf, frontDialog, openApp, test, type StandinControl } from './fixtures';
+import { expect, fieldNames, fieldOf, frontDialog, test, type StandinControl } from './fixtures';
+import { current, toSignIn, waitQuiet } from './steps';
 import { projectRoot } from './paths';
-import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -17,17 +17,8 @@ const SOCIAL_SIGNUP_FIELDS = ['phone_code', 'name', 'social_id', 'dob', 'email',
 const pictureSize = (name: string) => statSync(resolve(projectRoot, 'standin/assets/social-pictures', name)).size;
 const CAPTURE_SIZE = Buffer.from(base64_camera, 'base64').length;
 
-const current = (page: Page, name: string) => page.locator(`.view-main .page-current[data-name="${name}"]`);
 const socialForm = (page: Page) => current(page, 'social_create_account');
 const row = (page: Page, provider: 'facebook' | 'Google' | 'Apple') => current(page, 'signin').getByText(`Continue with ${provider}`, { exact: true });
-
-async function toSignIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => localStorage.setItem('skip_page', 'yes'));
-  await page.reload();
-  await current(page, 'choose_signin_signup').getByText('SIGN IN').click();
-  await expect(current(page, 'signin')).toBeVisible();
-}
 
 /** What an earlier e-mail account left for the automatic sign-in. */
 async function storeOtherAccount(page: Page): Promise<void> {

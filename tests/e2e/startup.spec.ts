@@ -3,14 +3,13 @@
 // push service.
 import type { Page } from '@playwright/test';
 import { expect, fieldOf, frontDialog, openApp, storeAutoSignIn, test } from './fixtures';
+import { current, waitQuiet } from './steps';
 import { buildEnv } from '../../standin/config';
 import { projectRoot } from './paths';
-import { waitQuiet } from './quiet';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
 const env = buildEnv(projectRoot, 'test');
-const current = (page: Page) => page.locator('.view-main > .page-current');
 const welcome = (page: Page) => page.locator('.view-main > .page[data-name="welcome"]');
 
 async function start(page: Page, path = '/'): Promise<void> {
