@@ -118,6 +118,13 @@ function onStep(step: 2 | 3): (ctx: WalkContext) => Promise<void> {
   };
 }
 
+/** A kid's details, opened from the kids list as a parent does. */
+async function kidDetails(ctx: WalkContext, name: string): Promise<void> {
+  await at(PARENT, '/my_kids/', 'my_kids', '.kid-row')(ctx);
+  await shownPage(ctx.page, 'my_kids').locator('.kid-row').filter({ hasText: name }).locator('a').first().tap();
+  await settled(ctx.page, '.view-main > .page-current[data-name="my_kids_details"] .kid-booking-row');
+}
+
 /** Step 1 of center 21, from its profile's "Book Now". */
 async function WALK_STEP_ONE(ctx: WalkContext): Promise<void> {
   await at(PARENT, '/my_profile_view/21', 'my_profile_view', '.action_button')(ctx);
@@ -242,8 +249,17 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'rate_now', state: 'a paid booking', reach: at(PARENT, '/rate_now/255/504/7205/TV007205', 'rate_now', '.btnRateSubmit'), actions: ['.btnRateSubmit'] },
   { screen: 'stripe_payment', state: 'card form', reach: at(PARENT, '/stripe_payment/21/TV007203/7203/90.00', 'stripe_payment') },
   { screen: 'my_kids', state: 'filled list', reach: at(PARENT, '/my_kids/', 'my_kids', '.kid-row') },
-  { screen: 'my_kids_details', state: 'a kid with bookings', reach: at(PARENT, '/my_kids_details/501', 'my_kids_details', '.btn_open_note'), actions: ['.btn_open_note'] },
-  { screen: 'my_kids_details', state: 'note popup', reach: opened(PARENT, '/my_kids_details/501', 'my_kids_details', '.btn_open_note', '.btn_open_note', '.popup') },
+  { screen: 'my_kids_details', state: 'a kid with bookings', reach: (ctx) => kidDetails(ctx, 'Mia'), actions: ['.btn_open_note'] },
+  { screen: 'my_kids_details', state: 'a kid booked by the day', reach: (ctx) => kidDetails(ctx, 'Noah'), actions: ['.btn_open_note'] },
+  {
+    screen: 'my_kids_details',
+    state: 'note popup',
+    reach: async (ctx) => {
+      await kidDetails(ctx, 'Mia');
+      await shownPage(ctx.page, 'my_kids_details').locator('.btn_open_note').tap();
+      await overlay(ctx.page, '.popup');
+    },
+  },
   { screen: 'edit_kid_profile', state: 'a kid', reach: at(PARENT, '/edit_kid_profile/501', 'edit_kid_profile', '.btn_save_kid'), actions: ['.btn_save_kid'] },
   { screen: 'edit_kid_profile', state: 'picture sheet', reach: opened(PARENT, '/edit_kid_profile/501', 'edit_kid_profile', '.btn_save_kid', '.edit-kid-camera', '.actions-modal') },
   { screen: 'create_child_profile1', state: 'kid form', reach: at(PARENT, '/create_child_profile_login/', 'create_child_profile1', '.btn_kid_continue'), actions: ['.btn_kid_continue'] },
@@ -297,7 +313,8 @@ export const WALK_ROWS: WalkRow[] = [
   },
   { screen: 'find_near_location', state: 'location off', reach: at({ email: 'parent.locationoff@tovira.test', home: 'find_near_location' }, '', 'find_near_location', '.btn_allow_location', 'Please enable your location'), actions: ['.btn_allow_location'] },
   { screen: 'privacy_policy', state: 'content', reach: at(PARENT, '/privacy_policy/', 'privacy_policy') },
-  { screen: 'create_child_profile1', state: 'first kid after sign-up', reach: at(PARENT_NO_KIDS, '', 'create_child_profile1', '.btn_kid_continue'), actions: ['.btn_kid_continue'] },
+  { screen: 'create_child_profile1', state: 'first kid after sign-up, its alert', reach: async ({ page }) => (await signedIn(page, PARENT_NO_KIDS.email, PARENT_NO_KIDS.home), await overlay(page, '.dialog'), await settled(page)) },
+  { screen: 'create_child_profile1', state: 'first kid after sign-up', reach: at(PARENT_NO_KIDS, '', 'create_child_profile1', '.btn_kid_continue', 'Please fill at least one baby details'), actions: ['.btn_kid_continue'] },
   {
     screen: 'settings',
     state: 'logout confirm',
@@ -333,17 +350,17 @@ export const WALK_ROWS: WalkRow[] = [
   // The care center.
   { screen: 'my_booking_careCenter', state: 'filled list', reach: at(CENTER, '', 'my_booking_careCenter', '.center-booking-row') },
   { screen: 'my_booking_careCenter', state: 'empty list', reach: at(CENTER_NO_BOOKINGS, '', 'my_booking_careCenter') },
-  { screen: 'my_booking_details_careCenter', state: 'footer Accept and Decline', reach: at(CENTER, CENTER_PATH('7201'), 'my_booking_details_careCenter', '.center-accept'), actions: ['.view-main > .page-current .center-accept', '.view-main > .page-current .center-decline'] },
-  { screen: 'my_booking_details_careCenter', state: 'footer Payment Pending', reach: at(CENTER, CENTER_PATH('7203'), 'my_booking_details_careCenter', '.center-footer-label'), actions: ['.view-main > .page-current .center-footer-label'] },
-  { screen: 'my_booking_details_careCenter', state: 'footer Rejected', reach: at(CENTER_HARBOR, CENTER_PATH('7204'), 'my_booking_details_careCenter', '.center-footer-label'), actions: ['.view-main > .page-current .center-footer-label'] },
-  { screen: 'my_booking_details_careCenter', state: 'footer Completed', reach: at(CENTER_HARBOR, CENTER_PATH('7206'), 'my_booking_details_careCenter', '.center-footer-label'), actions: ['.view-main > .page-current .center-footer-label'] },
-  { screen: 'my_booking_details_careCenter', state: 'no footer (waitlist)', reach: at(CENTER_HARBOR, CENTER_PATH('7210'), 'my_booking_details_careCenter', '.service_amount') },
+  { screen: 'my_booking_details_careCenter', state: 'footer Accept and Decline', reach: at(CENTER, CENTER_PATH('7201'), 'my_booking_details_careCenter', '.BookingId > *'), actions: ['.view-main > .page-current .center-accept', '.view-main > .page-current .center-decline'] },
+  { screen: 'my_booking_details_careCenter', state: 'footer Payment Pending', reach: at(CENTER, CENTER_PATH('7203'), 'my_booking_details_careCenter', '.center-footer-label:not([data-initial])'), actions: ['.view-main > .page-current .center-footer-label'] },
+  { screen: 'my_booking_details_careCenter', state: 'footer Rejected', reach: at(CENTER_HARBOR, CENTER_PATH('7204'), 'my_booking_details_careCenter', '.center-footer-label:not([data-initial])'), actions: ['.view-main > .page-current .center-footer-label'] },
+  { screen: 'my_booking_details_careCenter', state: 'footer Completed', reach: at(CENTER_HARBOR, CENTER_PATH('7206'), 'my_booking_details_careCenter', '.center-footer-label:not([data-initial])'), actions: ['.view-main > .page-current .center-footer-label'] },
+  { screen: 'my_booking_details_careCenter', state: 'no footer (waitlist)', reach: at(CENTER_HARBOR, CENTER_PATH('7210'), 'my_booking_details_careCenter', '.BookingId > *') },
   { screen: 'my_waitlist_careCenter', state: 'filled list', reach: at(CENTER_WAITLISTING, '/my_waitlist_careCenter/', 'my_waitlist_careCenter', '.center-booking-row') },
   { screen: 'my_waitlist_careCenter', state: 'empty list', reach: at(CENTER_NO_BOOKINGS, '/my_waitlist_careCenter/', 'my_waitlist_careCenter') },
   {
     screen: 'my_booking_details_careCenter',
     state: 'waitlist request, footer Accept and Decline',
-    reach: at(CENTER_WAITLISTING, CENTER_PATH('7402'), 'my_booking_details_careCenter', '.service_amount'),
+    reach: at(CENTER_WAITLISTING, CENTER_PATH('7402'), 'my_booking_details_careCenter', '.BookingId > *'),
   },
   { screen: 'my_earning', state: 'filled list', reach: at(CENTER, '/my_earning/', 'my_earning') },
   { screen: 'my_earning', state: 'empty list', reach: at(CENTER_NO_BOOKINGS, '/my_earning/', 'my_earning') },
@@ -369,10 +386,15 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'kid_account_create_careCenter', state: 'done', reach: at(CENTER, '/kid_account_create_careCenter/', 'kid_account_create_careCenter', '.btn_complete_account'), actions: ['.btn_complete_account'] },
 
   // A care center's sign-up steps.
-  { screen: 'enter_day_care_details', state: 'empty form', reach: at({ email: 'center.pending@tovira.test', home: 'enter_day_care_details' }, '', 'enter_day_care_details', '.btn_day_care_details'), actions: ['.btn_day_care_details'] },
-  { screen: 'more_about_you_careCenter', state: 'services form', reach: at({ email: 'center.detail@tovira.test', home: 'more_about_you_careCenter' }, '', 'more_about_you_careCenter', '.btn_day_care_services'), actions: ['.btn_day_care_services'] },
+  {
+    screen: 'enter_day_care_details',
+    state: 'the resumed sign-up\'s alert',
+    reach: async ({ page }) => (await signedIn(page, 'center.pending@tovira.test', 'enter_day_care_details'), await overlay(page, '.dialog'), await settled(page)),
+  },
+  { screen: 'enter_day_care_details', state: 'empty form', reach: at({ email: 'center.pending@tovira.test', home: 'enter_day_care_details' }, '', 'enter_day_care_details', '.btn_day_care_details', 'Please Fill Day Care Details'), actions: ['.btn_day_care_details'] },
+  { screen: 'more_about_you_careCenter', state: 'services form', reach: at({ email: 'center.detail@tovira.test', home: 'more_about_you_careCenter' }, '', 'more_about_you_careCenter', '.btn_day_care_services', 'Please Fill Day Care Details'), actions: ['.btn_day_care_services'] },
   { screen: 'more_informations_careCenter', state: 'documents', reach: at({ email: 'center.about@tovira.test', home: 'more_informations_careCenter' }, '', 'more_informations_careCenter', '.btn_day_care_document', 'Please Fill Day Care Details'), actions: ['.btn_day_care_document'] },
-  { screen: 'add_bank_details', state: 'form', reach: at({ email: 'center.certificate@tovira.test', home: 'add_bank_details' }, '', 'add_bank_details', '.btn_bank_submit'), actions: ['.btn_bank_submit'] },
+  { screen: 'add_bank_details', state: 'form', reach: at({ email: 'center.certificate@tovira.test', home: 'add_bank_details' }, '', 'add_bank_details', '.btn_bank_submit', 'Please Fill Day Care Details'), actions: ['.btn_bank_submit'] },
 ];
 
 export const rowTitle = (row: WalkRow) => `${row.screen} · ${row.state}`;
