@@ -118,6 +118,14 @@ function onStep(step: 2 | 3): (ctx: WalkContext) => Promise<void> {
   };
 }
 
+/** The parent's first chat, opened from the inbox. */
+async function openChat(ctx: WalkContext): Promise<void> {
+  await seedChat(ctx.standin);
+  await at(PARENT, '/inbox/', 'inbox', '.inbox-row')(ctx);
+  await shownPage(ctx.page, 'inbox').locator('.inbox-row').first().tap();
+  await settled(ctx.page, '.view-main > .page-current[data-name="chat"] .message');
+}
+
 /** A kid's details, opened from the kids list as a parent does. */
 async function kidDetails(ctx: WalkContext, name: string): Promise<void> {
   await at(PARENT, '/my_kids/', 'my_kids', '.kid-row')(ctx);
@@ -247,7 +255,7 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'my_booking_details', state: 'footer Rate Now', reach: at(PARENT, PARENT_PATH('7205'), 'my_booking_details', '.booking-footer-button'), actions: ['.booking-footer-button'] },
   { screen: 'my_booking_details', state: 'no footer (complete)', reach: at(PARENT, PARENT_PATH('7207'), 'my_booking_details', '.booking-prices') },
   { screen: 'rate_now', state: 'a paid booking', reach: at(PARENT, '/rate_now/255/504/7205/TV007205', 'rate_now', '.btnRateSubmit'), actions: ['.btnRateSubmit'] },
-  { screen: 'stripe_payment', state: 'card form', reach: at(PARENT, '/stripe_payment/21/TV007203/7203/90.00', 'stripe_payment') },
+  { screen: 'stripe_payment', state: 'card form', reach: at(PARENT, '/stripe_payment/21/TV007203/7203/90.00', 'stripe_payment', '#btnPayPayment'), actions: ['#btnPayPayment'] },
   { screen: 'my_kids', state: 'filled list', reach: at(PARENT, '/my_kids/', 'my_kids', '.kid-row') },
   { screen: 'my_kids_details', state: 'a kid with bookings', reach: (ctx) => kidDetails(ctx, 'Mia'), actions: ['.btn_open_note'] },
   { screen: 'my_kids_details', state: 'a kid booked by the day', reach: (ctx) => kidDetails(ctx, 'Noah'), actions: ['.btn_open_note'] },
@@ -335,16 +343,33 @@ export const WALK_ROWS: WalkRow[] = [
     whole: ['.view-main > .page-current .inbox-row-title'],
   },
   { screen: 'inbox', state: 'empty list', reach: at(PARENT, '/inbox/', 'inbox') },
+  { screen: 'address_changed', state: 'empty list', reach: at({ email: 'parent.nolocation@tovira.test', home: 'home' }, '/address_changed/', 'address_changed', '.btn_choose_address'), actions: ['.btn_choose_address'] },
+  { screen: 'my_kids', state: 'empty list', reach: at(PARENT_NO_KIDS, '/my_kids/', 'my_kids', '.kids-create') },
+  { screen: 'my_favourite', state: 'empty list', reach: at(PARENT_NO_KIDS, '/my_favourite/', 'my_favourite') },
   {
     screen: 'chat',
     state: 'a conversation',
-    reach: async (ctx) => {
-      await seedChat(ctx.standin);
-      await at(PARENT, '/inbox/', 'inbox', '.inbox-row')(ctx);
-      await shownPage(ctx.page, 'inbox').locator('.inbox-row').first().tap();
-      await settled(ctx.page, '.view-main > .page-current[data-name="chat"] .message');
-    },
+    reach: openChat,
     actions: ['.view-main > .page-current .messagebar .link:last-child, .view-main > .page-current .chat-send, .view-main > .page-current [aria-label="Send"]'],
+  },
+
+  {
+    screen: 'chat',
+    state: 'more sheet',
+    reach: async (ctx) => {
+      await openChat(ctx);
+      await shownPage(ctx.page, 'chat').locator('#ac-2').tap();
+      await overlay(ctx.page, '.actions-modal');
+    },
+  },
+  {
+    screen: 'chat',
+    state: 'picture sheet',
+    reach: async (ctx) => {
+      await openChat(ctx);
+      await shownPage(ctx.page, 'chat').locator('#camera-galleryClick').tap();
+      await overlay(ctx.page, '.actions-modal');
+    },
   },
 
   // The care center.
@@ -359,8 +384,13 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'my_waitlist_careCenter', state: 'empty list', reach: at(CENTER_NO_BOOKINGS, '/my_waitlist_careCenter/', 'my_waitlist_careCenter') },
   {
     screen: 'my_booking_details_careCenter',
-    state: 'waitlist request, footer Accept and Decline',
-    reach: at(CENTER_WAITLISTING, CENTER_PATH('7402'), 'my_booking_details_careCenter', '.BookingId > *'),
+    state: 'a waitlist request opened from the waitlist',
+    reach: async (ctx) => {
+      await at(CENTER_WAITLISTING, '/my_waitlist_careCenter/', 'my_waitlist_careCenter', '.center-booking-row')(ctx);
+      await shownPage(ctx.page, 'my_waitlist_careCenter').locator('.center-booking-row', { hasText: 'TV007402' }).tap();
+      await settled(ctx.page, '.view-main > .page-current[data-name="my_booking_details_careCenter"] .BookingId > *');
+    },
+    actions: ['.view-main > .page-current .center-accept', '.view-main > .page-current .center-decline'],
   },
   { screen: 'my_earning', state: 'filled list', reach: at(CENTER, '/my_earning/', 'my_earning') },
   { screen: 'my_earning', state: 'empty list', reach: at(CENTER_NO_BOOKINGS, '/my_earning/', 'my_earning') },
@@ -408,7 +438,13 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 export async function untilSteady(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const p = document.querySelector('.view-main > .page-current');
-    return p !== null && !p.hasAttribute('inert') && !p.closest('[inert]') && document.querySelector('.page-transitioning, .router-transition') === null;
+    if (p === null || p.hasAttribute('inert') || p.closest('[inert]') || document.querySelector('.page-transitioning, .router-transition, .modal-out') !== null) return false;
+    // A backdrop whose overlay has just closed still takes taps until it has faded out.
+    return [...document.querySelectorAll('.dialog-backdrop, .popup-backdrop, .sheet-backdrop, .actions-backdrop, .panel-backdrop')].every((b) => {
+      if (b.classList.contains('backdrop-in') || b.classList.contains('panel-backdrop-in')) return true;
+      const s = getComputedStyle(b);
+      return s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0';
+    });
   });
 }
 
