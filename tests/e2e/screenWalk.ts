@@ -434,8 +434,29 @@ const ICON_SELECTOR = '[aria-hidden="true"], .icon, [class*="-icon"], [class^="i
 const IMPACTS = new Set(['critical', 'serious']);
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Waits until the current page takes taps (a page that has just come in is `inert` a moment). */
+/**
+ * Waits until the current page takes taps (a page that has just come in is `inert` a moment), its
+ * pictures are in (they move what comes after them) and nothing moves any more between two frames
+ * (an overlay still sliding in).
+ */
 export async function untilSteady(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.view-main > .page-current img, .modal-in img')].every((img) => (img as HTMLImageElement).complete),
+  );
+  await page.waitForFunction(async () => {
+    const boxes = () =>
+      [...document.querySelectorAll('.view-main > .page-current, .modal-in, .panel-in, .view-main > .page-current .button-large')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.left},${r.top},${r.width},${r.height}`;
+        })
+        .join(';');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const before = boxes();
+    await frame();
+    await frame();
+    return boxes() === before;
+  });
   await page.waitForFunction(() => {
     const p = document.querySelector('.view-main > .page-current');
     if (p === null || p.hasAttribute('inert') || p.closest('[inert]') || document.querySelector('.page-transitioning, .router-transition, .modal-out') !== null) return false;
