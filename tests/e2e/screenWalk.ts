@@ -65,7 +65,6 @@ async function route(page: Page, path: string, name: string): Promise<void> {
 /** Until the screen's replies are in: no spinner, and `ready` drawn. */
 async function settled(page: Page, ready?: string): Promise<void> {
   if (ready) await expect(page.locator(ready).first()).toBeVisible({ timeout: 10_000 });
-  await page.waitForLoadState('networkidle');
   await expect(spinner(page)).toHaveCount(0, { timeout: 10_000 });
 }
 
@@ -101,6 +100,17 @@ function at(account: Account, path: string, name: string, ready?: string, alert?
   };
 }
 
+/** As `at`, for an edit form: drawn once the stored values are in its fields. */
+function filledAt(account: Account, path: string, name: string, ready: string): (ctx: WalkContext) => Promise<void> {
+  return async (ctx) => {
+    await at(account, path, name, ready)(ctx);
+    await ctx.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.view-main > .page-current input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), .view-main > .page-current textarea')].some((f) => f.value !== ''),
+    );
+    await settled(ctx.page);
+  };
+}
+
 /** The parent on a booking step of center 250, the drafts of the steps before it set. */
 function onStep(step: 2 | 3): (ctx: WalkContext) => Promise<void> {
   return async (ctx) => {
@@ -118,6 +128,13 @@ function onStep(step: 2 | 3): (ctx: WalkContext) => Promise<void> {
   };
 }
 
+/** The options sheet of one of the parent's addresses, from the address list. */
+async function addressOptions(ctx: WalkContext): Promise<void> {
+  await at(PARENT, '/address_changed/', 'address_changed', '.address-row-text')(ctx);
+  await shownPage(ctx.page, 'address_changed').locator('.address-row').filter({ has: ctx.page.locator('input[value="703"]') }).getByLabel('Options').tap();
+  await overlay(ctx.page, '.actions-modal');
+}
+
 /** The parent's first chat, opened from the inbox. */
 async function openChat(ctx: WalkContext): Promise<void> {
   await seedChat(ctx.standin);
@@ -133,8 +150,16 @@ async function kidDetails(ctx: WalkContext, name: string): Promise<void> {
   await settled(ctx.page, '.view-main > .page-current[data-name="my_kids_details"] .kid-booking-row');
 }
 
+/** The kid edit form, from the kid's details as a parent opens it. */
+async function kidEdit(ctx: WalkContext): Promise<void> {
+  await kidDetails(ctx, 'Noah');
+  await shownPage(ctx.page, 'my_kids_details').locator('.kid-edit-link').tap();
+  await settled(ctx.page, '.view-main > .page-current[data-name="edit_kid_profile"] .btn_save_kid');
+  await expect(shownPage(ctx.page, 'edit_kid_profile').getByPlaceholder('Enter Kids Name')).toHaveValue('Noah');
+}
+
 /** Step 1 of center 21, from its profile's "Book Now". */
-async function WALK_STEP_ONE(ctx: WalkContext): Promise<void> {
+async function stepOne(ctx: WalkContext): Promise<void> {
   await at(PARENT, '/my_profile_view/21', 'my_profile_view', '.action_button')(ctx);
   await shownPage(ctx.page, 'my_profile_view').locator('.action_button').tap();
   await expect(shownPage(ctx.page, 'book_now_step1')).toBeVisible();
@@ -180,7 +205,7 @@ async function seedChat(standin: StandinControl): Promise<void> {
 const LONG_WORD = `https://tovira.example/${'a1b2c3d4e5'.repeat(12)}`;
 const LONG_PUSH = `${'Your booking with Sunny Days Care is accepted. '.repeat(9)}`.slice(0, 399) + '.';
 
-/** Center 21's bookings as the parent's and the center's details show them, by footer state. */
+/** The two booking details screens; the seed's bookings give each footer state. */
 const CENTER_PATH = (id: string) => `/my_booking_details_careCenter/${id}`;
 const PARENT_PATH = (id: string) => `/my_booking_details/${id}`;
 
@@ -245,7 +270,7 @@ export const WALK_ROWS: WalkRow[] = [
   },
   { screen: 'home_list', state: 'filled list', reach: at(PARENT, '/home_list/', 'home_list', '.center-row') },
   { screen: 'home_search', state: 'search', reach: at(PARENT, '/home_search/', 'home_search') },
-  { screen: 'my_profile_view', state: 'a center', reach: at(PARENT, '/my_profile_view/21', 'my_profile_view', '.action_button'), actions: ['.action_button'] },
+  { screen: 'my_profile_view', state: 'a center', reach: at(PARENT, '/my_profile_view/21', 'my_profile_view', '.action_button >> text=/\\w/'), actions: ['.action_button'] },
   { screen: 'review_all', state: 'reviews', reach: at(PARENT, '/review_all/21', 'review_all', '.review-row') },
   { screen: 'my_booking', state: 'filled list', reach: at(PARENT, '/my_booking/', 'my_booking', '.my-booking-row') },
   { screen: 'my_booking', state: 'empty list', reach: at({ email: 'parent.nokids@tovira.test', home: 'create_child_profile1' }, '/my_booking/', 'my_booking') },
@@ -268,12 +293,20 @@ export const WALK_ROWS: WalkRow[] = [
       await overlay(ctx.page, '.popup');
     },
   },
-  { screen: 'edit_kid_profile', state: 'a kid', reach: at(PARENT, '/edit_kid_profile/501', 'edit_kid_profile', '.btn_save_kid'), actions: ['.btn_save_kid'] },
-  { screen: 'edit_kid_profile', state: 'picture sheet', reach: opened(PARENT, '/edit_kid_profile/501', 'edit_kid_profile', '.btn_save_kid', '.edit-kid-camera', '.actions-modal') },
+  { screen: 'edit_kid_profile', state: 'a kid', reach: kidEdit, actions: ['.btn_save_kid'] },
+  {
+    screen: 'edit_kid_profile',
+    state: 'picture sheet',
+    reach: async (ctx) => {
+      await kidEdit(ctx);
+      await shownPage(ctx.page, 'edit_kid_profile').locator('.edit-kid-camera').tap();
+      await overlay(ctx.page, '.actions-modal');
+    },
+  },
   { screen: 'create_child_profile1', state: 'kid form', reach: at(PARENT, '/create_child_profile_login/', 'create_child_profile1', '.btn_kid_continue'), actions: ['.btn_kid_continue'] },
   { screen: 'my_profile', state: 'own profile', reach: at(PARENT, '/my_profile/', 'my_profile', '.profile-edit-link') },
-  { screen: 'edit_profile', state: 'form', reach: at(PARENT, '/edit_profile/', 'edit_profile', '.btn_edit_profile'), actions: ['.btn_edit_profile'] },
-  { screen: 'address_changed', state: 'filled list', reach: at(PARENT, '/address_changed/', 'address_changed', '.btn_choose_address'), actions: ['.btn_choose_address'] },
+  { screen: 'edit_profile', state: 'form', reach: filledAt(PARENT, '/edit_profile/', 'edit_profile', '.btn_edit_profile'), actions: ['.btn_edit_profile'] },
+  { screen: 'address_changed', state: 'filled list', reach: at(PARENT, '/address_changed/', 'address_changed', '.address-row-text'), actions: ['.btn_choose_address'] },
   { screen: 'add_new_address', state: 'empty form', reach: at(PARENT, '/add_new_address/', 'add_new_address', '.btn_add_address'), actions: ['.btn_add_address'] },
   { screen: 'add_new_address', state: 'map popup', reach: opened(PARENT, '/add_new_address/', 'add_new_address', '.btn_add_address', '.open-map-popup', '.map-popup'), actions: ['.map-popup.modal-in .map-popup-done'] },
   { screen: 'my_favourite', state: 'list', reach: at(PARENT, '/my_favourite/', 'my_favourite') },
@@ -284,12 +317,12 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'terms_conditions', state: 'content', reach: at(PARENT, '/terms_conditions/', 'terms_conditions') },
   { screen: 'notification', state: 'filled list', reach: at(PARENT, '/notification/', 'notification', '.notification-row') },
   { screen: 'notification', state: 'empty list', reach: at(CENTER_NO_BOOKINGS, '/notification/', 'notification') },
-  { screen: 'book_now_step1', state: 'a center', reach: (ctx) => WALK_STEP_ONE(ctx), actions: ['#book_step_one_btn'] },
+  { screen: 'book_now_step1', state: 'a center', reach: (ctx) => stepOne(ctx), actions: ['#book_step_one_btn'] },
   {
     screen: 'book_now_step1',
     state: 'kid select sheet',
     reach: async (ctx) => {
-      await WALK_STEP_ONE(ctx);
+      await stepOne(ctx);
       await shownPage(ctx.page, 'book_now_step1').locator('.select-sheet-link:has(#user_kids)').tap();
       await overlay(ctx.page, '.select-sheet');
     },
@@ -307,7 +340,18 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'book_now_step3', state: 'a complete draft', reach: onStep(3), actions: ['#book_step_three_btn'] },
   { screen: 'request_sent', state: 'sent', reach: at(PARENT, '/request_sent/', 'request_sent') },
   { screen: 'transaction_completed', state: 'paid', reach: at(PARENT, '/transaction_completed/91/txn_1/USD/90.00/TV007203/2027-01-05 10:00:00', 'transaction_completed') },
-  { screen: 'edit_user_address', state: 'an address', reach: at(PARENT, '/edit_user_address/1', 'edit_user_address', '.btn_update_address'), actions: ['.btn_update_address'] },
+  { screen: 'address_changed', state: 'options sheet', reach: addressOptions },
+  {
+    screen: 'edit_user_address',
+    state: 'an address',
+    reach: async (ctx) => {
+      await addressOptions(ctx);
+      await ctx.page.locator('.actions-modal.modal-in .actions-button', { hasText: 'Edit' }).tap();
+      await settled(ctx.page, '.view-main > .page-current[data-name="edit_user_address"] .btn_update_address');
+      await expect(shownPage(ctx.page, 'edit_user_address').locator('textarea[name="address"]')).not.toHaveValue('');
+    },
+    actions: ['.btn_update_address'],
+  },
   { screen: 'hobbies', state: 'choices', reach: at(PARENT, '/hobbies/', 'hobbies', '.btn_submit_hobbies'), actions: ['.btn_submit_hobbies'] },
   { screen: 'create_child_profile2', state: 'kids added', reach: at(PARENT, '/create_child_profile2/', 'create_child_profile2', '.btn_kids_continue'), actions: ['.btn_kids_continue'] },
   {
@@ -397,9 +441,9 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'my_plans', state: 'plans', reach: at(CENTER, '/my_plans/', 'my_plans') },
   { screen: 'rank_your_profile', state: 'plans', reach: at(CENTER, '/rank_your_profile/', 'rank_your_profile', '.btn_purchase_plan'), actions: ['.btn_purchase_plan'] },
   { screen: 'settings', state: 'center', reach: at(CENTER, '/settings/', 'settings', '.settings-link') },
-  { screen: 'edit_add_bank_details', state: 'form', reach: at(CENTER, '/edit_bank/', 'edit_add_bank_details', '.btn_bank_submit'), actions: ['.btn_bank_submit'] },
-  { screen: 'edit_enter_day_care_details', state: 'form', reach: at(CENTER, '/edit_enter_day_care_details/', 'edit_enter_day_care_details', '.btn_edit_day_care_details'), actions: ['.btn_edit_day_care_details'] },
-  { screen: 'edit_more_about_you_careCenter', state: 'services form', reach: at(CENTER, '/edit_more_about_you_careCenter/', 'edit_more_about_you_careCenter', '.btn_day_care_services'), actions: ['.btn_day_care_services'] },
+  { screen: 'edit_add_bank_details', state: 'form', reach: filledAt(CENTER, '/edit_bank/', 'edit_add_bank_details', '.btn_bank_submit'), actions: ['.btn_bank_submit'] },
+  { screen: 'edit_enter_day_care_details', state: 'form', reach: filledAt(CENTER, '/edit_enter_day_care_details/', 'edit_enter_day_care_details', '.btn_edit_day_care_details'), actions: ['.btn_edit_day_care_details'] },
+  { screen: 'edit_more_about_you_careCenter', state: 'services form', reach: filledAt(CENTER, '/edit_more_about_you_careCenter/', 'edit_more_about_you_careCenter', '.btn_day_care_services'), actions: ['.btn_day_care_services'] },
   { screen: 'edit_informations_careCenter', state: 'documents', reach: at(CENTER, '/edit_informations_careCenter/', 'edit_informations_careCenter') },
 
   {
