@@ -81,10 +81,12 @@ const overlay = (page: Page, selector: string) => expect(page.locator(`${selecto
 interface Account {
   email: string;
   home: string;
+  /** The alert its home opens with, closed before going on. */
+  alert?: string;
 }
 
 const PARENT: Account = { email: 'parent@tovira.test', home: 'home' };
-const PARENT_NO_KIDS: Account = { email: 'parent.nokids@tovira.test', home: 'create_child_profile1' };
+const PARENT_NO_KIDS: Account = { email: 'parent.nokids@tovira.test', home: 'create_child_profile1', alert: 'Please fill at least one baby details' };
 const CENTER: Account = { email: 'center@tovira.test', home: 'my_booking_careCenter' };
 const CENTER_NO_BOOKINGS: Account = { email: 'center.nobookings@tovira.test', home: 'my_booking_careCenter' };
 const CENTER_HARBOR: Account = { email: 'center.harbor@tovira.test', home: 'my_booking_careCenter' };
@@ -94,6 +96,7 @@ const CENTER_WAITLISTING: Account = { email: 'center.waitlisting@tovira.test', h
 function at(account: Account, path: string, name: string, ready?: string, alert?: string): (ctx: WalkContext) => Promise<void> {
   return async ({ page }) => {
     await signedIn(page, account.email, account.home);
+    if (account.alert) await closeAlert(page, account.alert);
     if (path) await route(page, path, name);
     if (alert) await closeAlert(page, alert);
     await settled(page, ready ? `.view-main > .page-current[data-name="${name}"] ${ready}` : undefined);
@@ -273,7 +276,7 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'my_profile_view', state: 'a center', reach: at(PARENT, '/my_profile_view/21', 'my_profile_view', '.action_button >> text=/\\w/'), actions: ['.action_button'] },
   { screen: 'review_all', state: 'reviews', reach: at(PARENT, '/review_all/21', 'review_all', '.review-row') },
   { screen: 'my_booking', state: 'filled list', reach: at(PARENT, '/my_booking/', 'my_booking', '.my-booking-row') },
-  { screen: 'my_booking', state: 'empty list', reach: at({ email: 'parent.nokids@tovira.test', home: 'create_child_profile1' }, '/my_booking/', 'my_booking') },
+  { screen: 'my_booking', state: 'empty list', reach: at(PARENT_NO_KIDS, '/my_booking/', 'my_booking') },
   { screen: 'my_booking_details', state: 'footer Pending', reach: at(PARENT, PARENT_PATH('7201'), 'my_booking_details', '.booking-footer-button'), actions: ['.booking-footer-button'] },
   { screen: 'my_booking_details', state: 'footer Pay Now', reach: at(PARENT, PARENT_PATH('7203'), 'my_booking_details', '.booking-footer-button'), actions: ['.booking-footer-button'] },
   { screen: 'my_booking_details', state: 'footer Reject', reach: at(PARENT, PARENT_PATH('7204'), 'my_booking_details', '.booking-footer-button'), actions: ['.booking-footer-button'] },
@@ -366,7 +369,7 @@ export const WALK_ROWS: WalkRow[] = [
   { screen: 'find_near_location', state: 'location off', reach: at({ email: 'parent.locationoff@tovira.test', home: 'find_near_location' }, '', 'find_near_location', '.btn_allow_location', 'Please enable your location'), actions: ['.btn_allow_location'] },
   { screen: 'privacy_policy', state: 'content', reach: at(PARENT, '/privacy_policy/', 'privacy_policy') },
   { screen: 'create_child_profile1', state: 'first kid after sign-up, its alert', reach: async ({ page }) => (await signedIn(page, PARENT_NO_KIDS.email, PARENT_NO_KIDS.home), await overlay(page, '.dialog'), await settled(page)) },
-  { screen: 'create_child_profile1', state: 'first kid after sign-up', reach: at(PARENT_NO_KIDS, '', 'create_child_profile1', '.btn_kid_continue', 'Please fill at least one baby details'), actions: ['.btn_kid_continue'] },
+  { screen: 'create_child_profile1', state: 'first kid after sign-up', reach: at(PARENT_NO_KIDS, '', 'create_child_profile1', '.btn_kid_continue'), actions: ['.btn_kid_continue'] },
   {
     screen: 'settings',
     state: 'logout confirm',
