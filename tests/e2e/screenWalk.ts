@@ -490,19 +490,12 @@ export async function untilSteady(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('.view-main > .page-current img, .modal-in img')].every((img) => (img as HTMLImageElement).complete),
   );
+  // No named helpers inside: the script runner's name keeping would refer to a function the page lacks.
   await page.waitForFunction(async () => {
-    const boxes = () =>
-      [...document.querySelectorAll('.view-main > .page-current, .modal-in, .panel-in, .view-main > .page-current .button-large')]
-        .map((el) => {
-          const r = el.getBoundingClientRect();
-          return `${r.left},${r.top},${r.width},${r.height}`;
-        })
-        .join(';');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const before = boxes();
-    await frame();
-    await frame();
-    return boxes() === before;
+    const moving = '.view-main > .page-current, .modal-in, .panel-in, .view-main > .page-current .button-large';
+    const before = [...document.querySelectorAll(moving)].map((el) => JSON.stringify(el.getBoundingClientRect())).join(';');
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return [...document.querySelectorAll(moving)].map((el) => JSON.stringify(el.getBoundingClientRect())).join(';') === before;
   });
   await page.waitForFunction(() => {
     const p = document.querySelector('.view-main > .page-current');
