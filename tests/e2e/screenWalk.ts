@@ -58,6 +58,8 @@ async function signedOut(page: Page, lands = 'choose_signin_signup'): Promise<vo
 }
 
 async function route(page: Page, path: string, name: string): Promise<void> {
+  // The harness loads after the start page has drawn, so a signed-out row can get here first.
+  await page.waitForFunction(() => window.toviraHarness !== undefined);
   await page.evaluate((p) => (window.toviraHarness as Harness).nav.navigate(p, 'push'), path);
   await expect(shownPage(page, name)).toBeVisible({ timeout: 10_000 });
 }
