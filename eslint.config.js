@@ -105,7 +105,7 @@ export default tseslint.config(
   {
     // Browser globals where code runs in a page: the app, the maps stand-in's script, and the
     // tests and bench scripts whose callbacks run inside the page.
-    files: ['src/**/*.ts', 'standin/maps/service.ts', 'tests/**/*.ts', 'scripts/bench*.ts'],
+    files: ['src/**/*.ts', 'standin/maps/service.ts', 'tests/**/*.ts', 'scripts/bench*.ts', 'scripts/screens.ts'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

@@ -7,7 +7,7 @@ import '../assets/styles/centerBookings.css';
 import '../providers/centerEndpoints';
 import { serviceNames } from '../providers/bookingRecords';
 import { fieldText } from '../providers/records';
-import { centerFooter, priceRows, scheduleTexts } from '../providers/bookingRules';
+import { centerFooter, priceRows, REJECTED_COLOUR, scheduleTexts } from '../providers/bookingRules';
 import { LoadingEnd } from '../providers/dialogs';
 import { language } from '../config/settings';
 import { msgText, textOf } from '../providers/messages';
@@ -82,6 +82,8 @@ function drawFooter(s: Showing, b: Record<string, unknown>): void {
   }
   const button = h('button', { type: 'button', class: 'button button-fill button-large center-footer-label' }, footer.text);
   if (footer.colour) button.style.background = footer.colour;
+  // White on the pink is 2.6:1; its label is written dark instead.
+  button.classList.toggle('center-footer-on-pink', footer.colour === REJECTED_COLOUR);
   fill(slot, button);
 }
 

@@ -7,6 +7,7 @@ import Panel from 'framework7/components/panel';
 import type { Router } from 'framework7/types';
 import { markLoaded, setComponentHost } from './components';
 import { consoleProvider } from '../config/log';
+import { keepScrollRegionReachable } from './scrollRegion';
 import type { AppRoute } from './screens';
 
 // Only what the first screen shows or may open at once (the side panel, the sign-in's dialogs; the
@@ -88,6 +89,18 @@ function dispatch(kind: keyof typeof handlers, page: F7Page): void {
   }
 }
 
+/** The page's title as the navbar shows it, for the name of a region that takes the focus. */
+function titleOf(page: F7Page): string {
+  const navbar = (page.navbarEl as HTMLElement | undefined) ?? page.el.querySelector('.navbar');
+  return navbar?.querySelector('.title')?.textContent?.trim() || page.name || 'Content';
+}
+
+/** Every scrolling box of the page is reachable from the keyboard while the page lives. */
+function followScrollRegions(page: F7Page): void {
+  const stops = [...page.el.querySelectorAll<HTMLElement>('.page-content')].map((el) => keepScrollRegionReachable(el, () => titleOf(page)));
+  page.el.addEventListener('page:beforeremove', () => stops.forEach((stop) => stop()), { once: true });
+}
+
 const leaveCallbacks: (() => void)[] = [];
 
 /** Registers a callback that runs the next time the user leaves the current screen. */
@@ -107,7 +120,10 @@ export function setUpFramework(routes: AppRoute[]): void {
     panel: { swipe: false },
     ...({ modal: { queueDialogs: true } } as object),
     on: {
-      pageInit: (page: F7Page) => dispatch('init', page),
+      pageInit: (page: F7Page) => {
+        followScrollRegions(page);
+        dispatch('init', page);
+      },
       pageBeforeIn: (page: F7Page) => dispatch('beforeIn', page),
       pageAfterIn: (page: F7Page) => dispatch('afterIn', page),
       pageBeforeOut: (page: F7Page) => {

@@ -7,6 +7,7 @@
 import '../assets/styles/selectSheet.css';
 import { fill, h, setText } from './dom';
 import { pageOverlay } from './pageOverlays';
+import { keepScrollRegionReachable } from './scrollRegion';
 
 const sheets = new WeakMap<HTMLElement, HTMLElement>();
 
@@ -71,6 +72,9 @@ function sheetOf(link: HTMLElement, page: HTMLElement): HTMLElement {
     );
     page.append(sheet);
     sheets.set(link, sheet);
+    const list = sheet.querySelector<HTMLElement>('.page-content');
+    // The rows' radios are hidden behind their labels, so a long list needs the box itself to scroll by keys.
+    if (list && select) keepScrollRegionReachable(list, () => select.labels[0]?.textContent?.trim() || placeholderOf(select)?.textContent?.trim() || select.name);
   }
   return sheet;
 }

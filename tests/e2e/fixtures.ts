@@ -96,7 +96,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standinServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use, workerInfo) => {
-      const port = portBase + workerInfo.workerIndex * 2;
+      // By the worker's slot, not its serial number: a worker that replaces one after a failed
+      // test takes its slot's ports, so a run stays within its own range of ports.
+      const port = portBase + workerInfo.parallelIndex * 2;
       const standin = await buildStandin({
         staticDir: e2eDist,
         control: true,
