@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, fieldNames, fieldOf, frontDialog, test, type StandinControl } from './fixtures';
 import { openDialogs, shown, signInAs, waitQuiet } from './steps';
+import { STEP_ONE, stepTwo } from './drafts';
 
 test.use({ timezoneId: 'America/Chicago' });
 
@@ -14,27 +15,7 @@ const FIELDS = [
   'no_of_days', 'service_from', 'service_location', 'service_name[]', 'service_name[]', 'service_rate', 'service_to', 'service_hour', 'service_type', 'total_service_rate',
 ];
 
-const STEP_ONE = {
-  user_id: '11',
-  day_care_id: '250',
-  service_rate: '12.50',
-  user_kid: '501',
-  service_type: 'Hourly',
-  service_location: 'Client\u2019s_Home',
-  service_name: ['Meals', ' Nap time'],
-};
-const STEP_TWO = {
-  service_from: '2026-03-07',
-  service_to: '2026-03-09',
-  no_of_days: '3',
-  available_time: '12 pm',
-  address_full: '1100 Congress Ave, Austin, TX 78701, USA',
-  address_type: 'home',
-  address_street: 'Apt 4B',
-  latitude: '30.2747',
-  longitude: '-97.7404',
-  service_hour: '4',
-};
+const STEP_TWO = stepTwo('2026-03-07', '2026-03-09');
 
 async function chatAt(standin: StandinControl, path: string): Promise<unknown> {
   const res = await fetch(`${standin.baseURL}/__control/chat?path=${encodeURIComponent(path)}`);

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, openApp, storeAutoSignIn, type StandinControl } from './fixtures';
+import { STEP_ONE, stepTwo } from './drafts';
 
 type Harness = NonNullable<Window['toviraHarness']>;
 
@@ -171,27 +172,7 @@ async function stepOne(ctx: WalkContext): Promise<void> {
   await settled(ctx.page, '#book_step_one_btn');
 }
 
-const STEP_ONE = {
-  user_id: '11',
-  day_care_id: '250',
-  service_rate: '12.50',
-  user_kid: '501',
-  service_type: 'Hourly',
-  service_location: 'Client\u2019s_Home',
-  service_name: ['Meals', ' Nap time'],
-};
-const STEP_TWO = {
-  service_from: '2027-03-08',
-  service_to: '2027-03-10',
-  no_of_days: '3',
-  available_time: '12 pm',
-  address_full: '1100 Congress Ave, Austin, TX 78701, USA',
-  address_type: 'home',
-  address_street: 'Apt 4B',
-  latitude: '30.2747',
-  longitude: '-97.7404',
-  service_hour: '4',
-};
+const STEP_TWO = stepTwo('2027-03-08', '2027-03-10');
 
 /** As `at`, then a tap on `opener` that opens the overlay `opens`. */
 function opened(account: Account, path: string, name: string, ready: string | undefined, opener: string, opens: string): (ctx: WalkContext) => Promise<void> {
