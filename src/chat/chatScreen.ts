@@ -60,7 +60,7 @@ const WINDOW = 50;
  * enough that laying them out fits well inside a frame on a slow phone, while a fling still never
  * waits at the window's edge.
  */
-const STEP = 10;
+const STEP = 5;
 const SCROLL_DELAY_MS = 800;
 /** The message field grows with its text up to this many lines, then scrolls inside itself. */
 const MESSAGE_LINES = 5;

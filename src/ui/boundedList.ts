@@ -164,8 +164,10 @@ export function createBoundedList<T>(options: BoundedListOptions<T>, virtualList
   // Where the browser reports sizes, the rows placed by a scroll are read in the frame's own
   // layout, after it is done (nothing is laid out twice, and the scroll's task only builds rows);
   // a picture without a fixed size that loads later is taken the same way.
+  // Rows whose styles fix their height have nothing to report: each one watched would only cost
+  // the scroll's frames a callback.
   const resizes =
-    typeof ResizeObserver === 'undefined'
+    typeof ResizeObserver === 'undefined' || options.rowHeight !== undefined
       ? null
       : new ResizeObserver(() => {
           if (placed.size === 0 || !list.isConnected) return;

@@ -178,7 +178,18 @@ export function createMessageList<T extends MessageEntry>(options: MessageListOp
     return entry ? (nodes.get(entry.key) ?? null) : null;
   }
 
+  // Bringing entries in lays them out: done in a task of its own after the scroll's frame, so that
+  // no frame carries both its own drawing and the layout of the next entries.
+  let paging: ReturnType<typeof setTimeout> | null = null;
   function onScroll(): void {
+    if (paging !== null) return;
+    paging = setTimeout(() => {
+      paging = null;
+      page();
+    }, 0);
+  }
+
+  function page(): void {
     if (busy) return;
     busy = true;
     try {
@@ -270,6 +281,8 @@ export function createMessageList<T extends MessageEntry>(options: MessageListOp
     scrollToEnd,
     destroy() {
       scroller.removeEventListener('scroll', onScroll);
+      if (paging !== null) clearTimeout(paging);
+      paging = null;
       nodes.clear();
       el.replaceChildren();
     },

@@ -1,6 +1,6 @@
 // The chat's message list: a window of entries in the page, bubbles built from DOM nodes, runs of
 // one side marked first and last, older and newer entries brought in as the user scrolls.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMessageList, type MessageEntry, type MessageListOptions } from '../../src/ui/messageList';
 
 const ROW_PX = 50;
@@ -21,6 +21,11 @@ beforeEach(() => {
   Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => el.children.length * ROW_PX });
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => VIEW_PX });
   built = [];
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function entry(i: number, type: MessageEntry['type'] = i % 3 === 0 ? 'received' : 'sent', text = `message ${i}`): MessageEntry {
@@ -42,9 +47,11 @@ function make(count: number, extra: Partial<MessageListOptions<MessageEntry>> = 
   return createMessageList({ el, entries: range(0, count).map((i) => entry(i)), windowSize: 60, step: 20, ...extra });
 }
 
+/** A scroll, and the task after it in which the list brings entries in. */
 function scrollTo(top: number): void {
   scroller.scrollTop = top;
   scroller.dispatchEvent(new Event('scroll'));
+  vi.runOnlyPendingTimers();
 }
 
 const inPage = () => [...el.children].map((c) => (c as HTMLElement).dataset.messageKey);
