@@ -5,7 +5,7 @@
 // the page, its storage or its log.
 import type { Page } from '@playwright/test';
 import { expect, fieldOf, fieldNames, frontDialog, test, type StandinControl } from './fixtures';
-import { fromMenu, openDialogs, shown, signInAs } from './steps';
+import { fromMenu, openDialogs, shown, signInAs, waitQuiet } from './steps';
 
 const CARD = '4242424242424242';
 const DECLINED = '4000000000000002';
@@ -70,19 +70,22 @@ const slotTexts = (page: Page) =>
   Promise.all(['err_card_number', 'err_card_expiry', 'err_card_cvv'].map(async (s) => ((await payment(page).locator(`.${s}`).textContent()) ?? '').trim()));
 
 async function pickExpiry(page: Page, month: string, year: string): Promise<void> {
-  await payment(page).locator('#card_Expiry_date').tap();
+  const field = payment(page).locator('#card_Expiry_date');
   const sheet = page.locator('.picker.modal-in');
-  await expect(sheet).toBeVisible();
   // A tap on a row turns the wheel to it; the rows of a turning wheel never hold still for a pointer.
-  // On a busy machine a wheel still settling from the previous row can end on a neighbour: tap
-  // again until the field reads the pick.
+  // On a busy machine a wheel still settling from the previous row can end on a neighbour, also
+  // after the field first read the pick: tap again, and close, until the closed field keeps it.
   await expect(async () => {
+    if (!(await sheet.isVisible())) await field.tap();
+    await expect(sheet).toBeVisible();
     await sheet.locator('.picker-column').nth(0).locator('.picker-item', { hasText: new RegExp(`^\\s*${month}\\s*$`) }).dispatchEvent('click');
     await sheet.locator('.picker-column').nth(1).locator('.picker-item', { hasText: new RegExp(`^\\s*${year}\\s*$`) }).dispatchEvent('click');
-    await expect(payment(page).locator('#card_Expiry_date')).toHaveValue(`${month} ${year}`, { timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
-  await sheet.locator('.sheet-close').first().click();
-  await expect(sheet).toBeHidden();
+    await expect(field).toHaveValue(`${month} ${year}`, { timeout: 1500 });
+    await sheet.locator('.sheet-close').first().click();
+    await expect(sheet).toBeHidden();
+    await waitQuiet(page);
+    await expect(field).toHaveValue(`${month} ${year}`, { timeout: 500 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function fillCard(page: Page, number = CARD, cvv = '123'): Promise<void> {
