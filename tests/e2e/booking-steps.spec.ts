@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, frontDialog, test } from './fixtures';
 import { shown, signInAs } from './steps';
 import { AUSTIN, pickOnMap } from './centerSteps';
+import { STEP_ONE, stepTwo } from './drafts';
 
 test.use({ timezoneId: 'America/Chicago' });
 
@@ -118,25 +119,7 @@ test.describe('booking steps 1 and 2', () => {
       'user_id', 'day_care_id', 'service_rate', 'user_kid', 'service_type', 'service_location', 'service_name',
       'service_from', 'service_to', 'no_of_days', 'available_time', 'address_full', 'address_type', 'address_street', 'latitude', 'longitude', 'service_hour',
     ]);
-    expect(await draft(page)).toEqual({
-      user_id: '11',
-      day_care_id: '250',
-      service_rate: '12.50',
-      user_kid: '501',
-      service_type: 'Hourly',
-      service_location: 'Client\u2019s_Home',
-      service_name: ['Meals', ' Nap time'],
-      service_from: '2026-03-07',
-      service_to: '2026-03-09',
-      no_of_days: '3',
-      available_time: '12 pm',
-      address_full: '1100 Congress Ave, Austin, TX 78701, USA',
-      address_type: 'home',
-      address_street: 'Apt 4B',
-      latitude: '30.2747',
-      longitude: '-97.7404',
-      service_hour: '4',
-    });
+    expect(await draft(page)).toEqual({ ...STEP_ONE, ...stepTwo('2026-03-07', '2026-03-09') });
   });
 
   test('"Change" leads through another default and back: the same days, count and hours, no start time; the back arrow restores step 1', async ({ page }) => {

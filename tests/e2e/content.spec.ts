@@ -1,7 +1,7 @@
 // The operator's content in the browser against the stand-in: the terms and privacy screens, the
 // sign-up popups, share and rate, the FAQ with its stored copy, and the contact form.
 import type { Page } from '@playwright/test';
-import { expect, fieldNames, frontDialog, openApp, test } from './fixtures';
+import { expect, fieldNames, frontDialog, openApp, test, type StandinControl } from './fixtures';
 import { current, waitQuiet } from './steps';
 
 type Harness = NonNullable<Window['toviraHarness']>;
@@ -260,6 +260,18 @@ test.describe('contact', () => {
   const message = (page: Page) => current(page).getByPlaceholder('Write Message...');
   const submit = (page: Page) => current(page).getByRole('button', { name: 'Submit' });
 
+  /** On Contact with the page clock held: a filled form sent while the web service keeps its answer. */
+  async function sendThatHangs(page: Page, standin: StandinControl): Promise<void> {
+    await page.clock.install();
+    await start(page);
+    await go(page, '/contact/');
+    await standin.fault('contact_us.php', 'hang', { times: 1 });
+    await subject(page).fill('Hello');
+    await message(page).fill('World');
+    await submit(page).tap();
+    await expect.poll(async () => (await standin.requests('contact_us.php')).length).toBe(1);
+  }
+
   for (const [who, user, home] of [['a parent', PARENT, 'home'], ['a care center', CENTER, 'my_booking_careCenter']] as const) {
     test(`${who} sends the fields in order and is back home a second later`, async ({ page, standin }) => {
       await page.clock.install();
@@ -317,14 +329,7 @@ test.describe('contact', () => {
   });
 
   test('a send that never answers: at 60 s the spinner closes, the server dialog shows, and "Submit" works again', async ({ page, standin }) => {
-    await page.clock.install();
-    await start(page);
-    await go(page, '/contact/');
-    await standin.fault('contact_us.php', 'hang', { times: 1 });
-    await subject(page).fill('Hello');
-    await message(page).fill('World');
-    await submit(page).tap();
-    await expect.poll(async () => (await standin.requests('contact_us.php')).length).toBe(1);
+    await sendThatHangs(page, standin);
     await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(1);
     await page.clock.runFor(59_000);
     await expect(submit(page)).toBeDisabled();
@@ -341,14 +346,7 @@ test.describe('contact', () => {
   });
 
   test('a send that never answers after its screen was left shows nothing there', async ({ page, standin }) => {
-    await page.clock.install();
-    await start(page);
-    await go(page, '/contact/');
-    await standin.fault('contact_us.php', 'hang', { times: 1 });
-    await subject(page).fill('Hello');
-    await message(page).fill('World');
-    await submit(page).tap();
-    await expect.poll(async () => (await standin.requests('contact_us.php')).length).toBe(1);
+    await sendThatHangs(page, standin);
     // The back key closes the spinner; then the user goes elsewhere.
     await page.keyboard.press('Escape');
     await expect(page.locator('.dialog.modal-in .preloader')).toHaveCount(0);
